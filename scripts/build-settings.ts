@@ -1,0 +1,28 @@
+// Build-time settings: keys and endpoints of outside services. Each is read from the
+// environment of the build; unset means the documented sample value (see README).
+export interface BuildSettings {
+  readonly usageBaseUrl: string | null;
+  readonly usageAppKey: string | null;
+  readonly usageSigningKey: string | null;
+  readonly sentryDsn: string | null;
+  readonly flurryAndroidKey: string | null;
+  readonly flurryIosKey: string | null;
+  /** JSON of the Firebase web options; none means Firebase initialisation fails as on a host without them. */
+  readonly firebaseOptions: string | null;
+  /** Host name probed to tell that the network is back (PDF reader). */
+  readonly reachabilityUrl: string | null;
+}
+
+export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
+  const pick = (name: string) => (env[name] === undefined ? null : env[name]!);
+  return {
+    usageBaseUrl: pick('USAGE_BASE_URL'),
+    usageAppKey: pick('USAGE_APP_KEY'),
+    usageSigningKey: pick('USAGE_SIGNING_KEY'),
+    sentryDsn: pick('SENTRY_DSN'),
+    flurryAndroidKey: pick('FLURRY_ANDROID_KEY'),
+    flurryIosKey: pick('FLURRY_IOS_KEY'),
+    firebaseOptions: pick('FIREBASE_OPTIONS'),
+    reachabilityUrl: pick('REACHABILITY_URL'),
+  };
+}

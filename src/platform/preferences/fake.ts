@@ -1,0 +1,15 @@
+import type { PreferenceStoreLoader, PreferenceValue } from './contract';
+import { MapPreferenceStore } from './memory_store';
+
+export class FakePreferenceStoreLoader implements PreferenceStoreLoader {
+  readonly store: MapPreferenceStore;
+  loads = 0;
+  private loading: Promise<MapPreferenceStore> | undefined;
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    this.store = new MapPreferenceStore(new Map(Object.entries(initial)));
+  }
+  load() {
+    this.loading ??= (this.loads++, Promise.resolve(this.store));
+    return this.loading;
+  }
+}

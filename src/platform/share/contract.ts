@@ -1,0 +1,12 @@
+export interface ShareRequest {
+  readonly paths: readonly string[];
+  readonly mimeTypes: readonly string[];
+  readonly subject: string;
+  readonly text: string;
+  readonly origin?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+}
+
+/** The share service ("shareFiles"). */
+export interface ShareService {
+  shareFiles(request: ShareRequest): Promise<void>;
+}

@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { buildSettingsFromEnv } from './scripts/build-settings.ts';
+
+// One build = this runtime + one configuration. APP_CONFIG names the module exporting the
+// `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
+// as the app's asset files (error page, downloaded_assets/).
+const root = import.meta.dirname;
+const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
+const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
+
+export default defineConfig({
+  base: './',
+  publicDir: appAssets,
+  plugins: [react()],
+  resolve: {
+    alias: { 'virtual:app-config': appConfigModule },
+  },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettingsFromEnv(process.env)),
+  },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    target: ['chrome120', 'safari17', 'firefox121'],
+    chunkSizeWarningLimit: 2000,
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    css: false,
+  },
+});
