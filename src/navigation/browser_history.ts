@@ -1,0 +1,86 @@
+import type { AppNavigator } from './navigator';
+
+interface HistoryEntryState {
+  readonly appSession: string;
+  readonly index: number;
+}
+
+type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+
+/**
+ * Keeps the browser history in step with the navigator: one history entry per route, so the
+ * browser's (and the phone's) back button is the app's back. The URL never changes, so a
+ * reload starts again at the start route; entries of an earlier load are recognised by their
+ * session and only ever count as "back".
+ */
+export class BrowserHistorySync {
+  private index = 0;
+  /** history.back() calls of our own whose popstate has not arrived yet. */
+  private ownBacks = 0;
+  private queued: (() => void)[] = [];
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly onPopState = (event: PopStateEvent) => this.popped(event.state as HistoryEntryState | null);
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly history: HistoryLike = window.history,
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {}
+
+  start(): () => void {
+    this.history.replaceState(this.entry(0), '');
+    this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
+    this.target.addEventListener('popstate', this.onPopState);
+    return () => {
+      this.target.removeEventListener('popstate', this.onPopState);
+      this.navigator.onDepthChange = undefined;
+    };
+  }
+
+  private entry(index: number): HistoryEntryState {
+    return { appSession: this.session, index };
+  }
+
+  private appChanged(change: 'push' | 'pop' | 'replace'): void {
+    const apply = () => {
+      if (change === 'push') this.history.pushState(this.entry(++this.index), '');
+      else if (change === 'pop') {
+        if (this.index === 0) return;
+        this.index--;
+        this.ownBacks++;
+        this.history.back();
+      }
+    };
+    // A push right after our own back must wait until the browser has moved back.
+    if (this.ownBacks > 0) this.queued.push(apply);
+    else apply();
+  }
+
+  private popped(state: HistoryEntryState | null): void {
+    if (this.ownBacks > 0) {
+      this.ownBacks--;
+      if (this.ownBacks === 0) {
+        const queued = this.queued;
+        this.queued = [];
+        for (const q of queued) q();
+      }
+      return;
+    }
+    const ours = state?.appSession === this.session;
+    if (ours && state.index > this.index) {
+      // Forward: the app has no forward; stay where we are.
+      this.index = state.index;
+      return;
+    }
+    this.index = ours ? state.index : 0;
+    // The navigator reports a pop through onDepthChange; that pop is already done by the browser.
+    const saved = this.navigator.onDepthChange;
+    this.navigator.onDepthChange = undefined;
+    const result = this.navigator.back();
+    this.navigator.onDepthChange = saved;
+    if (result === 'handled' && ours) {
+      // Back closed a drawer or search field; the page stays, so give it its entry back.
+      this.history.pushState(this.entry(++this.index), '');
+    }
+  }
+}

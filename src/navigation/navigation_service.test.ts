@@ -1,0 +1,73 @@
+import { NavigationService, type NavigationListener } from './navigation_service';
+import { testReader } from './test_activities';
+
+function setUp() {
+  const log: string[] = [];
+  const reports: { hintKey: string; hintValue: string; error: unknown }[] = [];
+  const service = new NavigationService(
+    async (name, params) => { log.push(`${name} ${JSON.stringify(params)}`); },
+    async (error, _stack, hintKey, hintValue) => { reports.push({ error, hintKey, hintValue }); log.push('report'); },
+  );
+  const listener = (name: string, intercept: (proceed: () => void) => Promise<boolean> = async () => false): NavigationListener => ({
+    interceptNavigation: async (target, proceed) => { log.push(`${name}.intercept ${target.path}`); return intercept(proceed); },
+    onNavigated: (target) => log.push(`${name}.onNavigated ${target.path}`),
+  });
+  return { log, reports, service, listener };
+}
+
+describe('NavigationService.passGate', () => {
+  it('proceeds at once with no listeners and still logs the navigation', async () => {
+    const { log, service } = setUp();
+    await service.passGate(testReader, () => log.push('push'));
+    expect(log).toEqual(['v3-navigation {"to":"pdf_reader_activity"}', 'push']);
+  });
+
+  it('asks every listener in order, and waits for the one that takes over', async () => {
+    const { log, service, listener } = setUp();
+    let resume: (() => void) | undefined;
+    service.addListener(listener('ads', async (proceed) => { resume = proceed; return true; }));
+    service.addListener(listener('banner'));
+    await service.passGate(testReader, () => log.push('push'));
+    expect(log).toEqual([`ads.intercept ${testReader.path}`, `banner.intercept ${testReader.path}`]);
+    resume!();
+    expect(log.slice(2)).toEqual([
+      'v3-navigation {"to":"pdf_reader_activity"}',
+      `ads.onNavigated ${testReader.path}`,
+      `banner.onNavigated ${testReader.path}`,
+      'push',
+    ]);
+  });
+
+  it('reports a throwing listener with the navigation hint, waits for the report, then proceeds', async () => {
+    const { log, reports, service, listener } = setUp();
+    service.addListener(listener('broken', async () => { throw new Error('boom'); }));
+    await service.passGate(testReader, () => log.push('push'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.hintKey).toBe('exception');
+    expect(reports[0]!.hintValue).toMatch(/^Error when navigating to pdf_reader_activity\(\/pdfreader_/);
+    expect(log.indexOf('report')).toBeLessThan(log.indexOf('push'));
+    expect(log.filter((l) => l === 'push')).toHaveLength(1);
+  });
+
+  it('does not proceed on its own after an error when a listener had already taken over', async () => {
+    const { log, service, listener } = setUp();
+    let resume: (() => void) | undefined;
+    service.addListener(listener('ads', async (proceed) => { resume = proceed; return true; }));
+    service.addListener(listener('broken', async () => { throw new Error('boom'); }));
+    await service.passGate(testReader, () => log.push('push'));
+    expect(log).not.toContain('push');
+    resume!();
+    expect(log.filter((l) => l === 'push')).toHaveLength(1);
+  });
+
+  it('keeps a running gate to the listeners it started with', async () => {
+    const { log, service, listener } = setUp();
+    let release!: () => void;
+    service.addListener(listener('slow', () => new Promise<boolean>((r) => { release = () => r(false); })));
+    const gate = service.passGate(testReader, () => log.push('push'));
+    service.addListener(listener('late'));
+    release();
+    await gate;
+    expect(log.some((l) => l.startsWith('late.'))).toBe(false);
+  });
+});

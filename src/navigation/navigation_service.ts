@@ -1,0 +1,62 @@
+import { ACTIVITY_KIND_NAMES, type ActivityConfig } from '../app/config/records';
+import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
+import { HINT_NAVIGATION, stackOf, type ReportError } from '../telemetry/report_error';
+
+/** A component that sees every activity change and may hold one back (an interstitial). */
+export interface NavigationListener {
+  /** True means "taken over": the listener calls `proceed` itself later, exactly once. */
+  interceptNavigation(target: ActivityConfig, proceed: () => void): Promise<boolean>;
+  onNavigated(target: ActivityConfig): void;
+}
+
+/** What a navigation pushes: normally a named route on the app's navigator. */
+export interface NamedRoutePusher {
+  pushNamed(name: string): void;
+}
+
+/** Short text form of an activity for error reports. */
+export function describeActivity(target: ActivityConfig): string {
+  return `${ACTIVITY_KIND_NAMES[target.kind]}(${target.path}, "${target.title}")`;
+}
+
+/** The one gate every activity change passes. */
+export class NavigationService {
+  private readonly listenerList: NavigationListener[] = [];
+
+  constructor(
+    private readonly logAnalyticsEvent: LogAnalyticsEvent,
+    private readonly reportError: ReportError,
+  ) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.listenerList;
+  }
+
+  /** Start-up appends; nothing removes. */
+  addListener(listener: NavigationListener): void {
+    this.listenerList.push(listener);
+  }
+
+  openActivity(target: ActivityConfig, navigator: NamedRoutePusher): Promise<void> {
+    return this.passGate(target, () => navigator.pushNamed(target.path));
+  }
+
+  async passGate(target: ActivityConfig, proceed: () => void): Promise<void> {
+    const snapshot = [...this.listenerList];
+    const continuation = () => {
+      void this.logAnalyticsEvent('v3-navigation', { to: ACTIVITY_KIND_NAMES[target.kind] });
+      for (const listener of snapshot) listener.onNavigated(target);
+      proceed();
+    };
+    let takenOver = false;
+    try {
+      for (const listener of snapshot) {
+        if (await listener.interceptNavigation(target, continuation)) takenOver = true;
+      }
+      if (!takenOver) continuation();
+    } catch (error) {
+      await this.reportError(error, stackOf(error), HINT_NAVIGATION, `Error when navigating to ${describeActivity(target)}`);
+      if (!takenOver) continuation();
+    }
+  }
+}
