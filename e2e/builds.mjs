@@ -1,0 +1,36 @@
+// Production builds of the shipped app and of the small test configurations.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+export const OUT = 'e2e/.out';
+
+/** Test configurations that build (broken_* exist to fail the configuration check). */
+export function testConfigNames() {
+  if (!existsSync('test-configs')) return [];
+  return readdirSync('test-configs')
+    .filter((f) => f.endsWith('.ts') && !f.startsWith('broken_') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3));
+}
+
+function build(env) {
+  return new Promise((ok, fail) => {
+    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error'], { env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed for ${JSON.stringify(env)}`))));
+  });
+}
+
+/** Builds what is missing (and the test configurations again with rebuildConfigs); returns { site: folder }. */
+export async function ensureBuilds({ rebuildShipped = false, rebuildConfigs = false } = {}) {
+  const sites = { shipped: 'dist' };
+  const jobs = [];
+  if (rebuildShipped || !existsSync('dist/index.html')) jobs.push(build({}));
+  for (const name of testConfigNames()) {
+    const outDir = `${OUT}/dist-${name}`;
+    sites[name] = outDir;
+    if (rebuildConfigs || !existsSync(`${outDir}/index.html`)) {
+      jobs.push(build({ APP_CONFIG: `test-configs/${name}.ts`, APP_ASSETS: 'test-configs/assets', APP_OUT_DIR: outDir }));
+    }
+  }
+  await Promise.all(jobs);
+  return sites;
+}

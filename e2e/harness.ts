@@ -1,0 +1,44 @@
+/** Shared pieces of the browser tests: Debian's Chromium through playwright-core, and the served builds. */
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { inject } from 'vitest';
+
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+export const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** URL of the production build of the shipped app, or of test-configs/<configName>.ts. */
+export function appUrl(configName?: string): string {
+  return `${inject('baseUrl')}/${configName ?? 'shipped'}/`;
+}
+
+/** Opens a page on the app and collects console lines and page errors. */
+export async function openApp(browser: Browser, options: { config?: string; context?: BrowserContextOptions; locale?: string } = {}) {
+  const context = await browser.newContext({ ...(options.context ?? PHONE), ...(options.locale ? { locale: options.locale } : {}) });
+  const page: Page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(appUrl(options.config));
+  return { context, page, consoleLines, pageErrors };
+}
