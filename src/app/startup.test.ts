@@ -1,0 +1,75 @@
+import type { AppConfig } from './config/records';
+import { main, type StartupSteps } from './startup';
+import type { Platform } from '../platform/platform';
+import { FakeClock } from '../platform/clock/fake';
+import { FakePreferenceStoreLoader } from '../platform/preferences/fake';
+import { debugPrint } from './log/logs';
+
+function fakeSteps(overrides: Partial<StartupSteps<{ closeSplashDelays(): void }>> = {}) {
+  const order: string[] = [];
+  const preferences = new FakePreferenceStoreLoader();
+  const platform = { preferences, clock: new FakeClock() } as unknown as Platform;
+  const config = { appName: 'A' } as AppConfig;
+  let finishAds!: () => void;
+  const steps: StartupSteps<{ closeSplashDelays(): void }> = {
+    createPlatform: () => { order.push('platform'); return platform; },
+    buildConfig: () => { order.push('config'); return config; },
+    startCrashReporting: async (_c, runner) => { order.push('crash init'); runner(); order.push('crash init done'); },
+    configureCrashScope: () => order.push('crash scope'),
+    reportError: async () => {},
+    crashObserver: {},
+    createAnalyticsLogger: () => async (name) => { order.push(`event ${name}`); },
+    initializeAds: (_c, ctx) => {
+      order.push('ads start');
+      const usageReporter = ctx.createUsageReporter({ interstitialDelay: 0 });
+      return new Promise((ok) => { finishAds = () => { order.push('ads done'); ok({ interstitialManager: { interstitialDelay: 30_000 }, usageReporter }); }; });
+    },
+    createUsageReporter: () => { order.push('usage reporter'); return { closeSplashDelays: () => order.push('splash closed') }; },
+    registerFirebaseAnalytics: async () => { order.push('firebase'); return undefined; },
+    mountRoot: (props) => { order.push('mount'); props.onStateCreated(); props.onStateCreated(); props.onDispose(); },
+    setUpAnalytics: () => order.push('analytics set-up'),
+    initializeRatePrompt: () => order.push('rate prompt'),
+    createGamificationController: () => order.push('promotion'),
+    ...overrides,
+  };
+  return { steps, order, preferences, finish: () => finishAds() };
+}
+
+describe('start-up', () => {
+  it('runs in its fixed order and mounts only after the ads are up', async () => {
+    const { steps, order, preferences, finish } = fakeSteps();
+    await main(steps);
+    expect(preferences.loads).toBe(1);
+    expect(order).toEqual(['platform', 'config', 'crash init', 'ads start', 'usage reporter', 'crash init done', 'crash scope']);
+    finish();
+    await vi.waitFor(() => expect(order).toContain('analytics set-up'));
+    expect(order.slice(7)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
+  });
+
+  it('silences the debug-print hook', async () => {
+    const { steps } = fakeSteps();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await main(steps);
+    debugPrint('should vanish');
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
+  });
+
+  it('still mounts when the ads initialisation fails', async () => {
+    const { steps, order } = fakeSteps({ initializeAds: async () => { throw new Error('ads broke'); } });
+    await main(steps);
+    await vi.waitFor(() => expect(order).toContain('mount'));
+  });
+
+  it('appends the analytics listener after start-up when Firebase comes up', async () => {
+    const listener = { interceptNavigation: async () => false, onNavigated: () => {} };
+    let services: import('./services_context').RuntimeServices | undefined;
+    const { steps, finish } = fakeSteps({
+      registerFirebaseAnalytics: async () => listener,
+      mountRoot: (props) => { services = props.services; },
+    });
+    await main(steps);
+    finish();
+    await vi.waitFor(() => expect(services?.navigation.listeners).toEqual([listener]));
+  });
+});

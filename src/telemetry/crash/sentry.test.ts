@@ -1,0 +1,71 @@
+import * as Sentry from '@sentry/react';
+import type { AppConfig } from '../../app/config/records';
+import { configureCrashScope, releaseName, reportError, startCrashReporting } from './sentry';
+
+const config = {
+  packageId: 'com.example.app', appVersion: '1.2.3', versionCode: 45, builderVersion: '2.0.0',
+  crashReport: { buildId: '7654321', dsn: '' },
+} as unknown as AppConfig;
+
+/** Envelopes the SDK would send, read through a transport of our own. */
+function capturingTransport(sent: unknown[][]) {
+  return () => ({
+    send: async (envelope: unknown) => {
+      const [, items] = envelope as [unknown, [{ type: string }, unknown][]];
+      for (const [header, payload] of items) if (header.type === 'event') sent.push([payload]);
+      return {};
+    },
+    flush: async () => true,
+  });
+}
+
+describe('crash reporting', () => {
+  it.each([
+    [{ packageId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '3.1' }, 'a.b+1.0+7@3.1'],
+    [{ packageId: 'com.example.app', appVersion: '1.2.3', versionCode: 45, builderVersion: '2.0.0' }, 'com.example.app+1.2.3+45@2.0.0'],
+  ])('release of %j is %s', (fields, release) => {
+    expect(releaseName(fields)).toBe(release);
+  });
+
+  it('refuses to start without a DSN', async () => {
+    const runner = vi.fn();
+    await expect(startCrashReporting(config, runner, { dsn: '' })).rejects.toThrow('DSN is required.');
+    expect(runner).not.toHaveBeenCalled();
+  });
+
+  it('sends reports with the release, the scope and the hint pair, and samples one in ten', async () => {
+    const sent: unknown[][] = [];
+    const order: string[] = [];
+    await startCrashReporting(config, () => order.push('runner'), {
+      dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42',
+      transport: capturingTransport(sent),
+    });
+    expect(order).toEqual(['runner']);
+    expect(Sentry.getClient()?.getOptions().sampleRate).toBe(0.1);
+    configureCrashScope(config);
+
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reportError(new Error('kept'), undefined, 'PDF_cubit', 'pdf_reader_activity');
+    random.mockReturnValue(0.5);
+    await reportError(new Error('sampled out'), undefined, 'PDF_cubit', 'pdf_reader_activity');
+    await reportError('not an error', 'at somewhere', 'Share_PDF_button', 'pdf_reader_activity');
+    random.mockRestore();
+    await Sentry.flush(1000);
+
+    const events = sent.map(([e]) => e as { release: string; user: { id: string }; extra: Record<string, string>; exception: { values: { value: string }[] } });
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event!.release).toBe('com.example.app+1.2.3+45@2.0.0');
+    expect(event!.user.id).toBe('7654321');
+    expect(Object.entries(event!.extra)).toEqual([
+      ['builderVersion', '2.0.0'], ['appId', 'com.example.app'], ['appVersion', '1.2.3'], ['versionCode', '45'],
+      ['PDF_cubit', 'pdf_reader_activity'],
+    ]);
+    expect(event!.exception.values[0]!.value).toBe('kept');
+  });
+
+  it('never throws to its caller', async () => {
+    const hostile = { toString() { throw new Error('cannot even print me'); } };
+    await expect(reportError(hostile, undefined, 'exception', 'y')).resolves.toBeUndefined();
+  });
+});
