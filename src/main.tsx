@@ -7,9 +7,7 @@ import { main } from './app/startup';
 import { initializeAds } from './ads/initialize_ads';
 import { initializeRatePrompt } from './ads/rate_prompt_entry';
 import { createWebPlatform } from './platform/web_platform';
-import { createAnalyticsLogger } from './telemetry/analytics/analytics_logger';
-import { registerFirebaseAnalytics } from './telemetry/analytics/register_firebase_analytics';
-import { setUpAnalytics } from './telemetry/analytics/set_up_analytics';
+import { createAnalyticsLogger, registerFirebaseAnalytics, setUpAnalytics, UsageReporter } from './telemetry';
 import { configureCrashScope, CrashBreadcrumbObserver, reportError, startCrashReporting } from './telemetry/crash/sentry';
 import { createGamificationController } from './telemetry/promotion_entry';
 import { consoleLine } from './app/log/logs';
@@ -33,13 +31,15 @@ main({
   crashObserver: new CrashBreadcrumbObserver(),
   createAnalyticsLogger: (platform) => createAnalyticsLogger(platform.device.platform, platform.analyticsHost),
   initializeAds: (config, ctx) => initializeAds(config, { device: ctx.platform.device, devLog: ctx.devLog, reportError: ctx.reportError, createUsageReporter: ctx.createUsageReporter }),
-  createUsageReporter: () => ({ closeSplashDelays: () => {} }),
+  createUsageReporter: (config, platform, manager) =>
+    new UsageReporter(manager, config.usageReport, {
+      fetch: platform.fetch, clock: platform.clock, lifecycle: platform.lifecycle, consoleLog: consoleLine, random: Math.random,
+    }),
   registerFirebaseAnalytics: (platform, devLog) =>
     registerFirebaseAnalytics({
       firebaseOptions: typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.firebaseOptions : null,
       preferences: platform.preferences,
       developerLog: devLog,
-      appendListener: () => {},
     }),
   mountRoot: (props) => createRoot(rootElement).render(<AppRoot {...props} />),
   setUpAnalytics: (config, platform) => setUpAnalytics(config, platform.device.platform, platform.analyticsHost, consoleLine),

@@ -3,10 +3,9 @@ import type { DeveloperLog } from '../app/log/logs';
 import type { DeviceInfo } from '../platform/device/contract';
 import { HINT_ADS_INIT, stackOf, type ReportError } from '../telemetry/report_error';
 
-/** The part of the interstitial manager the usage reporter writes: the remote minimum interval. */
-export interface InterstitialDelayTarget {
-  interstitialDelay: number;
-}
+import type { InterstitialDelayTarget } from '../telemetry/usage_reporter/usage_reporter';
+
+export type { InterstitialDelayTarget };
 
 /** Stands in for the interstitial manager until ads are built: it only holds the interval. */
 export class InterstitialPacingHolder implements InterstitialDelayTarget {

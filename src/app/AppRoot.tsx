@@ -8,6 +8,7 @@ import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { activitiesByPath, ActivityRouteObserver, OrientationObserver } from '../navigation/route_observers';
 import { buildRouteTable } from '../navigation/route_table';
+import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -21,7 +22,24 @@ export interface AppRootProps {
 }
 
 /** The root view: the configuration and services for the whole tree, the theme, the navigator. */
-export function AppRoot({ config, services, crashObserver, onStateCreated, onDispose }: AppRootProps) {
+export function AppRoot(props: AppRootProps) {
+  return (
+    <CrashBoundary fallback={() => <StartupFailureView />}>
+      <AppShell {...props} />
+    </CrashBoundary>
+  );
+}
+
+function StartupFailureView() {
+  return (
+    <div role="alert" className="startup-failure">
+      <h1>This app could not start</h1>
+      <p>Please close it and try again later.</p>
+    </div>
+  );
+}
+
+function AppShell({ config, services, crashObserver, onStateCreated, onDispose }: AppRootProps) {
   const [navigator] = useState(() => {
     onStateCreated?.();
     const observers: NavigatorObserver[] = [

@@ -1,6 +1,8 @@
 import { useHolderState } from '../app/state/use_state_holder';
 import type { AppNavigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
+import { PageFailure } from './PageFailure';
 
 /**
  * Draws the route stack. Covered pages stay mounted (hidden), so a list keeps its scroll
@@ -16,10 +18,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         <RouteContext.Provider key={route.id} value={{ route, canPop: i > 0, isTop: i === stack.length - 1 }}>
           {route.kind === 'page' ? (
             <div className="app-route" hidden={i !== topPage} aria-hidden={i !== topPage ? true : undefined}>
-              {route.build()}
+              <CrashBoundary fallback={() => <PageFailure canGoBack={i > 0} />}>{route.build()}</CrashBoundary>
             </div>
           ) : (
-            route.build()
+            <CrashBoundary fallback={() => null}>{route.build()}</CrashBoundary>
           )}
         </RouteContext.Provider>
       ))}

@@ -1,0 +1,62 @@
+import type { Clock, TimerHandle } from '../../platform/clock/contract';
+import type { HttpFetch } from '../../platform/http';
+
+/**
+ * A GET whose request and body reading together are bounded by `timeoutMs`: on expiry the
+ * request is aborted and the call rejects, even if the client ignores the abort, so a stalled
+ * connection cannot hold up whoever waits for it.
+ */
+export async function timedGet<T>(
+  fetch: HttpFetch,
+  clock: Clock,
+  url: string,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: TimerHandle | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => {
+      const error = new Error(`Request timed out after ${timeoutMs} ms`);
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([startRequest(fetch, url, controller.signal).then(read), timedOut]);
+  } finally {
+    timer?.cancel();
+  }
+}
+
+/** Sends at once, so requests leave in the order they are made; a throwing client becomes a rejection. */
+function startRequest(fetch: HttpFetch, url: string, signal: AbortSignal): Promise<Response> {
+  try {
+    return fetch(url, { method: 'GET', signal });
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The body as text in the charset the reply names, Latin-1 when it names none or one unknown. */
+export async function bodyText(response: Response): Promise<string> {
+  const bytes = await response.arrayBuffer();
+  return decoderFor(response.headers.get('content-type')).decode(bytes);
+}
+
+function decoderFor(contentType: string | null): TextDecoder {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (label) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // Unknown label: fall through to Latin-1.
+    }
+  }
+  return new TextDecoder('latin1');
+}
+
+/** Releases a body the caller does not read. */
+export async function discardBody(response: Response): Promise<void> {
+  await response.body?.cancel().catch(() => undefined);
+}
