@@ -8,7 +8,7 @@ export const OUT = 'e2e/.out';
 export function testConfigNames() {
   if (!existsSync('test-configs')) return [];
   return readdirSync('test-configs')
-    .filter((f) => f.endsWith('.ts') && !f.startsWith('broken_') && !f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.ts') && !f.startsWith('broken_') && !f.endsWith('.test.ts') && f !== 'test_app.ts')
     .map((f) => f.slice(0, -3));
 }
 

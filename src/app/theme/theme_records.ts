@@ -64,9 +64,17 @@ export interface AppBarTheme {
   readonly systemBarStyle: 'light' | 'dark';
 }
 
+/**
+ * The type scale whose platform defaults fill in what a text theme leaves unset: the 2018
+ * Material scale (light-on-dark or dark-on-light picked from the theme's brightness).
+ */
+export type TypographyScale = 'material2018';
+
 /** The derived theme of the app, of one activity or of the drawer. */
 export interface ThemeConfig {
   readonly colorScheme: ColorScheme;
+  /** Absent on hand-made themes; the derivations always set it. */
+  readonly typography?: TypographyScale;
   readonly brightness: 'light' | 'dark';
   readonly primaryColor: Argb;
   readonly canvasColor: Argb;

@@ -1,0 +1,22 @@
+import { buildSettingsFromEnv } from '../../../scripts/build-settings';
+import { resolveServiceSettings, SAMPLE_SETTINGS } from './settings';
+
+describe('resolveServiceSettings', () => {
+  it('takes the sample value for every setting the build leaves unset', () => {
+    expect(resolveServiceSettings(buildSettingsFromEnv({}))).toEqual(SAMPLE_SETTINGS);
+    expect(resolveServiceSettings(undefined)).toEqual(SAMPLE_SETTINGS);
+  });
+
+  it('takes the value the build sets', () => {
+    const resolved = resolveServiceSettings(buildSettingsFromEnv({ USAGE_APP_KEY: 'key-from-build', SENTRY_DSN: 'https://k@host/1' }));
+    expect(resolved).toEqual({ ...SAMPLE_SETTINGS, usageAppKey: 'key-from-build', crashDsn: 'https://k@host/1' });
+  });
+
+  it('ships sample values in the forms the services expect', () => {
+    expect(SAMPLE_SETTINGS.usageAppKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(SAMPLE_SETTINGS.usageSigningKey).toMatch(/^[0-9a-f]{8}$/i);
+    expect(SAMPLE_SETTINGS.crashDsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
+    expect(SAMPLE_SETTINGS.flurryAndroidKey).toMatch(/^[A-Z0-9]{20}$/);
+    expect(SAMPLE_SETTINGS.flurryIosKey).toMatch(/^[A-Z0-9]{20}$/);
+  });
+});

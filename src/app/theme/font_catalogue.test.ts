@@ -1,0 +1,49 @@
+import { createFontCatalogue, FontCatalogue } from './font_catalogue';
+
+// Each bundled style sheet counts its evaluation, so the tests see when files really load.
+const loaded = vi.hoisted(() => [] as string[]);
+vi.mock('@fontsource/lato/300.css', () => { loaded.push('lato/300'); return {}; });
+vi.mock('@fontsource/lato/400.css', () => { loaded.push('lato/400'); return {}; });
+vi.mock('@fontsource/lato/700.css', () => { loaded.push('lato/700'); return {}; });
+
+const base = { fontSize: 20, fontWeight: 700, color: 0xff000000, inherit: true };
+
+describe('fontStyle', () => {
+  it.each(['Roboto', 'Lato'])('gives the base style the family %s', (name) => {
+    expect(createFontCatalogue().fontStyle(name, base)).toEqual({ ...base, fontFamily: name });
+  });
+
+  it.each(['Robotto', 'lato', ''])('fails for the unknown family %j with the catalogue message', (name) => {
+    expect(() => createFontCatalogue().fontStyle(name, base)).toThrow(new Error("No font family by name '" + name + "' was found."));
+  });
+
+  it('knows families registered later', () => {
+    const catalogue = createFontCatalogue();
+    catalogue.register('Merriweather', async () => undefined);
+    expect(catalogue.fontStyle('Merriweather', base).fontFamily).toBe('Merriweather');
+  });
+});
+
+describe('loadFontFamily', () => {
+  it('loads the bundled weights only on first use, and once', async () => {
+    const catalogue = createFontCatalogue();
+    expect(loaded).toEqual([]);
+    await Promise.all([catalogue.loadFontFamily('Lato'), catalogue.loadFontFamily('Lato')]);
+    await catalogue.loadFontFamily('Lato');
+    expect([...loaded].sort()).toEqual(['lato/300', 'lato/400', 'lato/700']);
+  });
+
+  it('tries again after a failed load', async () => {
+    const catalogue = new FontCatalogue();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    catalogue.register('Gelasio', load);
+    await expect(catalogue.loadFontFamily('Gelasio')).rejects.toThrow('offline');
+    await catalogue.loadFontFamily('Gelasio');
+    await catalogue.loadFontFamily('Gelasio');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects an unknown family with the catalogue message', async () => {
+    await expect(createFontCatalogue().loadFontFamily('Comic')).rejects.toThrow("No font family by name 'Comic' was found.");
+  });
+});
