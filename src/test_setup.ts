@@ -15,3 +15,16 @@ if (!('withResolvers' in Promise)) {
   usageBaseUrl: null, usageAppKey: null, usageSigningKey: null, sentryDsn: null,
   flurryAndroidKey: null, flurryIosKey: null, firebaseOptions: null, reachabilityUrl: null,
 };
+
+// pdf.js draws pages with ArrayBuffer.prototype.transferToFixedLength, which Node 20 lacks.
+const bufferProto = ArrayBuffer.prototype as ArrayBuffer & { transferToFixedLength?: (length?: number) => ArrayBuffer };
+if (!bufferProto.transferToFixedLength) {
+  Object.defineProperty(bufferProto, 'transferToFixedLength', {
+    configurable: true,
+    value(this: ArrayBuffer, length = this.byteLength) {
+      const copy = new ArrayBuffer(length);
+      new Uint8Array(copy).set(new Uint8Array(this, 0, Math.min(length, this.byteLength)));
+      return copy;
+    },
+  });
+}
