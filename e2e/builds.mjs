@@ -14,7 +14,7 @@ export function testConfigNames() {
 
 function build(env) {
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', ...env }, stdio: 'inherit' });
+    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { env: { ...process.env, NODE_ENV: 'production', ...env }, stdio: 'inherit' });
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed for ${JSON.stringify(env)}`))));
   });
 }

@@ -2,12 +2,18 @@
 import type { Platform } from './platform';
 import { WebAnalyticsHost } from './analytics_host/web';
 import { systemClock } from './clock/web';
+import { WebConnectivity } from './connectivity/web';
 import { WebDeviceInfo } from './device/web';
+import { WebFileSystem } from './files/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
+import { PdfJsRenderer } from './pdf_renderer/web';
 import { WebPreferenceStoreLoader } from './preferences/web';
+import { WebShareService } from './share/web';
+import { WebUrlLauncher } from './url_launcher/web';
 
 export function createWebPlatform(): Platform {
+  const files = new WebFileSystem();
   return {
     device: new WebDeviceInfo(),
     preferences: new WebPreferenceStoreLoader(),
@@ -15,17 +21,11 @@ export function createWebPlatform(): Platform {
     orientation: new WebScreenOrientation(),
     clock: systemClock,
     analyticsHost: new WebAnalyticsHost(),
-    urlLauncher: {
-      canLaunch: async (url) => /^https?:/i.test(url),
-      launch: async (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-    },
-    connectivity: { onChange: () => () => {}, lookupHost: async () => [] },
-    files: {
-      readAsset: async (p) => new Uint8Array(await (await fetch(p)).arrayBuffer()),
-      temporaryDirectory: async () => undefined,
-    },
-    share: { shareFiles: async () => { throw new Error('Sharing is not available'); } },
-    pdfRenderer: { openAsset: async () => { throw new Error('No PDF renderer'); } },
+    urlLauncher: new WebUrlLauncher(),
+    connectivity: new WebConnectivity(),
+    files,
+    share: new WebShareService(files),
+    pdfRenderer: new PdfJsRenderer(),
     fetch: (url, init) => globalThis.fetch(url, init),
   };
 }
