@@ -7,7 +7,7 @@ import { BrowserHistorySync } from '../navigation/browser_history';
 import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { activitiesByPath, ActivityRouteObserver, OrientationObserver } from '../navigation/route_observers';
-import { buildRouteTable } from '../navigation/route_table';
+import { buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 
 export interface AppRootProps {
@@ -50,6 +50,11 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose }
     return new AppNavigator(buildRouteTable(config), config.startRoute, observers);
   });
   const locale = useMemo(() => resolveAppLocale(services.platform.device.preferredLocales()), [services]);
+
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+    idle(() => prefetchPageChunks());
+  }, []);
 
   useEffect(() => {
     const stop = new BrowserHistorySync(navigator).start();

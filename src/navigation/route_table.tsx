@@ -1,10 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppConfig, RouteEntry } from '../app/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
 import { ProductPage } from './product/ProductPage';
-import { PdfReaderScreen } from '../pdf_reader/list/PdfReaderScreen';
+
+// The reader screens are not part of the first screen: they load in their own chunk, which
+// start-up fetches when the app is idle so that a tap on a reader does not wait for it.
+const loadReaderScreen = () => import('../pdf_reader/list/PdfReaderScreen');
+const PdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
+
+export function prefetchPageChunks(): void {
+  void loadReaderScreen().catch(() => {});
+}
 import type { RouteTable } from './navigator';
 
 /** One route per entry, keyed by activity path; a later duplicate path wins. */
@@ -23,7 +31,11 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
     case 'dashboard':
       return <DashboardPage activity={activity} />;
     case 'pdfReader':
-      return <PdfReaderScreen activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <PdfReaderScreen activity={activity} />
+        </Suspense>
+      );
     case 'about':
       return <AboutPage activity={activity} />;
     case 'product':
