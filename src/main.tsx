@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { appConfig } from 'virtual:app-config';
 import { AppRoot } from './app/AppRoot';
+import { AppProviderScope } from './app/providers/ProviderScope';
 import { serviceSettings } from './app/config/settings';
 import { main } from './app/startup';
 import { initializeAds } from './ads/initialize_ads';
@@ -41,7 +42,12 @@ main({
       preferences: platform.preferences,
       developerLog: devLog,
     }),
-  mountRoot: (props) => createRoot(rootElement).render(<AppRoot {...props} />),
+  mountRoot: (props) =>
+    createRoot(rootElement).render(
+      <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
+        <AppRoot {...props} />
+      </AppProviderScope>,
+    ),
   setUpAnalytics: (config, platform) => setUpAnalytics(config, platform.device.platform, platform.analyticsHost, consoleLine),
   initializeRatePrompt,
   createGamificationController,

@@ -8,7 +8,8 @@ class FakeHistory extends EventTarget {
   get state() { return this.entries[this.index]; }
   pushState(state: unknown) { this.entries = [...this.entries.slice(0, this.index + 1), state]; this.index++; }
   replaceState(state: unknown) { this.entries[this.index] = state; }
-  back() { if (this.index > 0) { this.index--; queueMicrotask(() => this.fire()); } }
+  left = false;
+  back() { if (this.index > 0) { this.index--; queueMicrotask(() => this.fire()); } else this.left = true; }
   /** The user's browser back button. */
   userBack() { this.back(); }
   fire() { const e = new Event('popstate') as PopStateEvent; Object.defineProperty(e, 'state', { value: this.state }); this.dispatchEvent(e); }
@@ -30,7 +31,7 @@ describe('BrowserHistorySync', () => {
     const { navigator, history, names } = setUp();
     navigator.pushNamed('/a');
     navigator.pushNamed('/b');
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
     history.userBack();
     await tick();
     expect(names()).toEqual(['/home', '/a']);
@@ -46,7 +47,7 @@ describe('BrowserHistorySync', () => {
     navigator.pushNamed('/b');
     await tick();
     expect(names()).toEqual(['/home', '/b']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     history.userBack();
     await tick();
     expect(names()).toEqual(['/home']);
@@ -69,5 +70,20 @@ describe('BrowserHistorySync', () => {
     history.userBack();
     await tick();
     expect(names()).toEqual(['/home']);
+  });
+
+  it('on the start page closes what is open first, then leaves the app', async () => {
+    const { navigator, history, names } = setUp();
+    let searchOpen = true;
+    navigator.addBackHandler(navigator.top.id, () => { if (!searchOpen) return false; searchOpen = false; return true; });
+    history.userBack();
+    await tick();
+    expect(searchOpen).toBe(false);
+    expect(names()).toEqual(['/home']);
+    expect(history.left).toBe(false);
+    history.userBack();
+    await tick();
+    await tick();
+    expect(history.left).toBe(true);
   });
 });

@@ -9,12 +9,14 @@ type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'
 
 /**
  * Keeps the browser history in step with the navigator: one history entry per route, so the
- * browser's (and the phone's) back button is the app's back. The URL never changes, so a
- * reload starts again at the start route; entries of an earlier load are recognised by their
- * session and only ever count as "back".
+ * browser's (and the phone's) back button is the app's back. Below the start page sits one
+ * guard entry, so that back on the start page first closes an open drawer or search field;
+ * with nothing to close it leaves the app, as on a phone. The URL never changes, so a reload
+ * starts again at the start route; entries of an earlier load only ever count as "back".
  */
 export class BrowserHistorySync {
-  private index = 0;
+  /** Index of the current entry: 0 is the guard, 1 the start page, n the n-th route. */
+  private index = 1;
   /** history.back() calls of our own whose popstate has not arrived yet. */
   private ownBacks = 0;
   private queued: (() => void)[] = [];
@@ -29,6 +31,7 @@ export class BrowserHistorySync {
 
   start(): () => void {
     this.history.replaceState(this.entry(0), '');
+    this.history.pushState(this.entry(1), '');
     this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
     this.target.addEventListener('popstate', this.onPopState);
     return () => {
@@ -45,7 +48,7 @@ export class BrowserHistorySync {
     const apply = () => {
       if (change === 'push') this.history.pushState(this.entry(++this.index), '');
       else if (change === 'pop') {
-        if (this.index === 0) return;
+        if (this.index <= 1) return;
         this.index--;
         this.ownBacks++;
         this.history.back();
@@ -78,9 +81,13 @@ export class BrowserHistorySync {
     this.navigator.onDepthChange = undefined;
     const result = this.navigator.back();
     this.navigator.onDepthChange = saved;
-    if (result === 'handled' && ours) {
-      // Back closed a drawer or search field; the page stays, so give it its entry back.
-      this.history.pushState(this.entry(++this.index), '');
+    if (result === 'none') {
+      // Back on the start page with nothing to close: leave, as the phone closes the app.
+      this.history.back();
+      return;
     }
+    // Give the page that stays its entry back (a drawer or search field was closed).
+    const depth = this.navigator.routesNow.length;
+    while (this.index < depth) this.history.pushState(this.entry(++this.index), '');
   }
 }

@@ -3,12 +3,12 @@ import type { AppConfig, RouteEntry } from '../app/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
-import { ProductPage } from './product/ProductPage';
 
 // The reader screens are not part of the first screen: they load in their own chunk, which
 // start-up fetches when the app is idle so that a tap on a reader does not wait for it.
 const loadReaderScreen = () => import('../pdf_reader/list/PdfReaderScreen');
 const PdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
+const ProductPage = lazy(() => import('./product/ProductPage').then((m) => ({ default: m.ProductPage })));
 
 export function prefetchPageChunks(): void {
   void loadReaderScreen().catch(() => {});
@@ -39,6 +39,10 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
     case 'about':
       return <AboutPage activity={activity} />;
     case 'product':
-      return <ProductPage activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <ProductPage activity={activity} />
+        </Suspense>
+      );
   }
 }

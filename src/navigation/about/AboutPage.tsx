@@ -1,7 +1,16 @@
+import { lazy, Suspense } from 'react';
 import type { AboutActivityConfig } from '../../app/config/records';
-import { PlaceholderActivityPage } from '../PlaceholderActivityPage';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
-/** Placeholder until the About page lands. */
+// The body loads with the page, not at start-up.
+const AboutBody = lazy(() => import('./AboutBody').then((m) => ({ default: m.AboutBody })));
+
+/** The About page: version line, app and author names, the developer's page, the author's text. */
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
-  return <PlaceholderActivityPage activity={activity} />;
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={<Suspense fallback={null}><AboutBody activity={activity} /></Suspense>}
+    />
+  );
 }

@@ -1,7 +1,62 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import type { DashboardActivityConfig } from '../../app/config/records';
-import { PlaceholderActivityPage } from '../PlaceholderActivityPage';
+import { useServices } from '../../app/services_context';
+import { useHolderState } from '../../app/state/use_state_holder';
+import { CrossFade } from '../scaffold/CrossFade';
+import { useKeptScrollOffset } from '../scaffold/kept_scroll';
+import { PageFrame } from '../scaffold/PageFrame';
+import { useOpenSearchResult } from '../scaffold/use_page_actions';
+import type { PageSearch } from '../search/page_search';
+import { SearchResultsSlot } from '../search/SearchResultsSlot';
+import { usePageSearch } from '../search/use_page_search';
+import { CardGrid } from './CardGrid';
+import { DashboardGrid } from './grid_state';
+import { resolveCards } from './resolve_cards';
 
-/** Placeholder until the dashboard lands. */
+/** The scroll view's key in the page storage. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+/**
+ * A dashboard: the card grid under an app bar that scrolls away with it, or the search
+ * results in the grid's place.
+ */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  return <PlaceholderActivityPage activity={activity} />;
+  const { config, devLog } = useServices();
+  const search = usePageSearch(activity);
+  const [grid] = useState(() => {
+    const { cards, missing } = resolveCards(config, activity);
+    for (const link of missing) devLog.log(`Dashboard ${activity.path}: no card "${link.key}" in ${link.ownerPath}`);
+    return new DashboardGrid(cards);
+  });
+  const scroller = useRef<HTMLDivElement>(null);
+  const kept = useKeptScrollOffset(DASHBOARD_SCROLL_KEY, scroller);
+  return (
+    <PageFrame activity={activity} search={search}>
+      {(appBar) => (
+        <Box
+          ref={scroller}
+          onScroll={kept.onScroll}
+          data-scroll-key={DASHBOARD_SCROLL_KEY}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        >
+          {appBar}
+          <GridOrResults search={search} grid={<CardGrid dashboard={activity} grid={grid} />} />
+        </Box>
+      )}
+    </PageFrame>
+  );
+}
+
+function GridOrResults({ search, grid }: { search: PageSearch; grid: ReactNode }) {
+  const results = useHolderState(search.results);
+  const open = useOpenSearchResult();
+  return (
+    <CrossFade
+      fill={false}
+      showSecond={results.kind !== 'initial'}
+      first={grid}
+      second={<SearchResultsSlot state={results} layout="dashboard" onOpen={open} />}
+    />
+  );
 }

@@ -1,7 +1,24 @@
+import { lazy, Suspense } from 'react';
 import type { ProductActivityConfig } from '../../app/config/records';
-import { PlaceholderActivityPage } from '../PlaceholderActivityPage';
+import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../app/providers/app_providers';
+import { overrideWith } from '../../app/providers/provider_container';
+import { ChildProviderScope } from '../../app/providers/ProviderScope';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
-/** Placeholder until the product page lands. */
+// Product pages are rare (no shipped activity has one): their body loads with the page.
+const ProductBody = lazy(() => import('./ProductBody').then((m) => ({ default: m.ProductBody })));
+
+/** An e-commerce product page, with a scope of its own for its product, pricing and selection. */
 export function ProductPage({ activity }: { activity: ProductActivityConfig }) {
-  return <PlaceholderActivityPage activity={activity} />;
+  return (
+    <ChildProviderScope
+      overrides={[overrideWith(productIdProvider, activity.productId)]}
+      scoped={[...PRODUCT_PAGE_SCOPED, productProvider(activity.productId)]}
+    >
+      <ActivityScaffold
+        activity={activity}
+        body={<Suspense fallback={null}><ProductBody productId={activity.productId} /></Suspense>}
+      />
+    </ChildProviderScope>
+  );
 }

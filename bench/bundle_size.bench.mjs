@@ -1,0 +1,89 @@
+// The gzipped size of the JavaScript loaded before the dashboard is drawn: the production
+// build opened in Chromium, every script it fetched until the dashboard's cards are on
+// screen, each gzipped from dist/. Also checked against the built index.html's static module
+// graph, and that pdf.js, Fuse.js and Firebase stay outside. Goal: at most 150 KB.
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { ensureBuilds, launch, serveSites } from './common.mjs';
+
+const GOAL_KB = 150;
+const DIST = 'dist';
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipped = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+
+await ensureBuilds();
+
+/** Files reached from index.html through static imports only. */
+function staticGraph() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(join(DIST, file), 'utf8');
+    const dir = file.slice(0, file.lastIndexOf('/') + 1);
+    // Static imports only: `import … from "./x.js"` and bare `import "./x.js"`; never `import(`.
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["'](\.\/[^"']+\.js)["']/g)) visit(dir + m[1].slice(2));
+  };
+  entries.forEach(visit);
+  return [...seen];
+}
+
+/** Which built chunks hold the libraries that must load later. */
+function lazyLibraryChunks() {
+  // Texts only the libraries themselves contain.
+  const markers = { 'pdf.js': /Setting up fake worker/, 'Fuse.js': /Pattern length exceeds max of/, Firebase: /FirebaseError/ };
+  const chunks = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') || f.endsWith('.mjs'));
+  const found = {};
+  for (const [name, marker] of Object.entries(markers)) {
+    found[name] = chunks.filter((f) => marker.test(readFileSync(join(DIST, 'assets', f), 'utf8'))).map((f) => `assets/${f}`);
+  }
+  return found;
+}
+
+/**
+ * Scripts the page had started to fetch when the dashboard was first drawn: the frame after
+ * its card grid appeared. Parts loaded after that first picture (drawer, search) do not count.
+ */
+async function loadedBeforeDashboard() {
+  const server = await serveSites({ app: DIST });
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const seen = () => {
+      if (!document.querySelector('[role="list"][aria-label="Cards"]')) return false;
+      requestAnimationFrame(() => { window.__dashboardDrawnAt = performance.now(); });
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/app/`);
+  await page.waitForFunction(() => window.__dashboardDrawnAt !== undefined);
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource')
+    .filter((e) => e.startTime <= window.__dashboardDrawnAt && /\.m?js$/.test(new URL(e.name).pathname))
+    .map((e) => new URL(e.name).pathname));
+  const entry = await page.evaluate(() => new URL(document.querySelector('script[type="module"]').src).pathname);
+  await context.close();
+  await browser.close();
+  await server.close();
+  return [...new Set([entry, ...scripts])].map((path) => path.replace(/^\/app\//, ''));
+}
+
+const loaded = await loadedBeforeDashboard();
+const graph = staticGraph();
+const lazy = lazyLibraryChunks();
+const total = loaded.reduce((sum, f) => sum + gzipped(f), 0);
+const graphTotal = graph.reduce((sum, f) => sum + gzipped(f), 0);
+
+console.log('JavaScript loaded before the dashboard is drawn (gzipped, level 9):');
+for (const f of loaded) console.log(`  ${f.padEnd(44)} ${kb(gzipped(f))}`);
+console.log(`  total                                        ${kb(total)}  (goal ≤ ${GOAL_KB} KB: ${total <= GOAL_KB * 1024 ? 'met' : 'NOT met'})`);
+console.log(`static module graph of index.html            ${kb(graphTotal)} in ${graph.length} files`);
+for (const [name, chunks] of Object.entries(lazy)) {
+  const early = chunks.filter((c) => loaded.includes(c) || graph.includes(c));
+  console.log(`  ${name.padEnd(9)} ${chunks.length ? chunks.join(', ') : '(not in the build)'}${early.length ? `  LOADED EARLY: ${early.join(', ')}` : '  (outside)'}`);
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { EcommerceApiConfig } from '../config/records';
+import { ecommerceSettingsProvider } from './app_providers';
+import { overrideWith, ProviderContainer, type Override } from './provider_container';
+
+const ProviderScopeContext = createContext<ProviderContainer | null>(null);
+
+/** The app-wide scope: start-up mounts it once with the configured e-commerce settings. */
+export function AppProviderScope({ ecommerceApiConfig, children }: {
+  ecommerceApiConfig: EcommerceApiConfig | undefined;
+  children: ReactNode;
+}) {
+  const [container] = useState(() => new ProviderContainer([overrideWith(ecommerceSettingsProvider, ecommerceApiConfig)]));
+  return <ProviderScopeContext.Provider value={container}>{children}</ProviderScopeContext.Provider>;
+}
+
+/** A nested scope (a product page's own product, pricing and selection). */
+export function ChildProviderScope({ overrides, scoped, children }: {
+  overrides: readonly Override[];
+  scoped: Parameters<ProviderContainer['child']>[1];
+  children: ReactNode;
+}) {
+  const parent = useProviderContainer();
+  // Created once per mounted scope: its values live as long as the subtree.
+  const [container] = useState(() => parent.child(overrides, scoped));
+  return <ProviderScopeContext.Provider value={container}>{children}</ProviderScopeContext.Provider>;
+}
+
+/**
+ * The nearest scope. Outside any (a view tested on its own) a scope of this view's own with
+ * the e-commerce feature absent, which is what the shipped app has.
+ */
+export function useProviderContainer(): ProviderContainer {
+  const scoped = useContext(ProviderScopeContext);
+  const fallback = useMemo(
+    () => (scoped ? undefined : new ProviderContainer([overrideWith(ecommerceSettingsProvider, undefined)])),
+    [scoped],
+  );
+  return scoped ?? fallback!;
+}

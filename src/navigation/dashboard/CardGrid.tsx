@@ -1,0 +1,86 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import type { Card, DashboardActivityConfig } from '../../app/config/records';
+import { useHolderState } from '../../app/state/use_state_holder';
+import { useServices } from '../../app/services_context';
+import { useScreenSlots } from '../scaffold/slots';
+import { usePageRoute } from '../scaffold/use_page_actions';
+import { openFromTap, useUrlOpener } from '../url_opener';
+import { ImageCardView, NativeAdCardView } from './CardViews';
+import { gridRowCount, placeTiles } from './grid_placement';
+import type { DashboardGrid } from './grid_state';
+import { pickNativeAdUnit } from './native_ad_pick';
+
+/** What a link card's label adds to its caption: where it goes. */
+function linkTarget(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.host + (parsed.pathname === '/' ? '' : parsed.pathname);
+  } catch {
+    return url;
+  }
+}
+
+/** The staggered grid of a dashboard: explicit grid positions, rows as tall as a column is wide. */
+export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
+  const { cards, tiles } = useHolderState(grid);
+  const columns = Math.max(1, dashboard.columns);
+  const placements = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
+  const rows = gridRowCount(placements);
+  return (
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        role="list"
+        aria-label="Cards"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridTemplateRows: `repeat(${rows}, calc(100cqw / ${columns}))`,
+        }}
+      >
+        {cards.map((card, i) => {
+          const at = placements[i]!;
+          if (at.width === 0 || at.height === 0) return null;
+          return (
+            <Box
+              key={i}
+              role="listitem"
+              data-card-kind={card.kind}
+              sx={{ position: 'relative', gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
+            >
+              <CardContent card={card} dashboard={dashboard} grid={grid} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function CardContent({ card, dashboard, grid }: { card: Card; dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
+  const { navigation } = useServices();
+  const { navigator } = usePageRoute();
+  const opener = useUrlOpener();
+  const slots = useScreenSlots();
+  // Picked once per card view, so a rebuild does not switch the unit under a loading ad.
+  const unit = useMemo(
+    () => (card.kind === 'nativeAd' ? pickNativeAdUnit(dashboard, slots.nativeAdUnits, slots.random) : undefined),
+    [card, dashboard, slots.nativeAdUnits, slots.random],
+  );
+  switch (card.kind) {
+    case 'activity':
+      return (
+        <ImageCardView
+          card={card}
+          label={card.caption}
+          onTap={() => {
+            if (navigator) void navigation.openActivity(card.activity, navigator);
+          }}
+        />
+      );
+    case 'link':
+      return <ImageCardView card={card} label={`${card.caption}: ${linkTarget(card.url)}`} onTap={() => openFromTap(opener, card.url)} />;
+    case 'nativeAd':
+      return <NativeAdCardView card={card} unit={unit} onFailed={() => grid.nativeAdFailed(card)} />;
+  }
+}

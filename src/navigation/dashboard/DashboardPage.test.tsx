@@ -1,0 +1,125 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import type { AppConfig, DashboardActivityConfig } from '../../app/config/records';
+import { appConfig } from '../../app/config/shipped';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import type { NativeAdContentProps } from '../scaffold/slots';
+import { renderApp } from '../scaffold/test_harness';
+
+const activities = appConfig.routes.map((e) => e.activity);
+const readers = activities.filter((a) => a.kind === 'pdfReader');
+const secondDashboard = activities.find((a) => a.kind === 'dashboard' && a.path !== appConfig.startRoute) as DashboardActivityConfig;
+
+function cardsOf(page: HTMLElement) {
+  return within(within(page).getByRole('list', { name: 'Cards' })).queryAllByRole('listitem');
+}
+const kinds = (items: HTMLElement[]) => items.map((i) => i.dataset.cardKind);
+/** Each card's column and row, as `column/span width row/span height`. */
+const gridAreas = (items: HTMLElement[]) => items.map((i) => {
+  const style = getComputedStyle(i);
+  return `${style.gridColumn} ${style.gridRow}`.replace(/ \/ /g, '/');
+});
+
+/** A native-ad content that reports at once that it has no ad. */
+function FailingAd({ onFailed }: NativeAdContentProps) {
+  useEffect(() => onFailed(), [onFailed]);
+  return null;
+}
+
+describe('DashboardPage', () => {
+  it('shows the shipped cards in order, under its app bar with Search then About', () => {
+    renderApp(appConfig);
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    const items = cardsOf(page);
+    expect(kinds(items)).toEqual(['activity', 'activity', 'nativeAd', 'activity', ...Array(10).fill('link'), 'activity', 'nativeAd']);
+    expect(gridAreas(items).slice(0, 5)).toEqual(['1/span 2 1/span 2', '1/span 2 3/span 2', '1/span 2 5/span 2', '1/span 2 7/span 2', '1/span 1 9/span 1']);
+    expect(gridAreas(items).slice(-2)).toEqual(['1/span 1 14/span 1', '2/span 1 14/span 2']);
+    const header = within(page).getByRole('banner');
+    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Open navigation menu', 'Search', 'About']);
+  });
+
+  it('opens an activity card through the gate and a link card in an external application', async () => {
+    const app = renderApp(appConfig);
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    await userEvent.click(within(page).getByRole('button', { name: readers[1]!.title }));
+    await waitFor(() => expect(app.stackPaths()).toEqual([appConfig.startRoute, readers[1]!.path]));
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
+
+    act(() => void app.navigator.back());
+    await userEvent.click(within(page).getAllByRole('button', { name: /^Link Card: / })[0]!);
+    await waitFor(() => expect(app.launcher.launched).toEqual([`https://play.google.com/store/apps/details?id=${appConfig.packageId}`]));
+  });
+
+  it('leaves the page as it was when a link cannot be opened, raising the error uncaught', async () => {
+    const launcher = new FakeUrlLauncher(() => false);
+    const app = renderApp(appConfig, { launcher });
+    // The refusal is thrown from a task of its own, where the crash reporter's global handler sees it.
+    const uncaught: unknown[] = [];
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        uncaught.push(error);
+      }
+    });
+    try {
+      await userEvent.click(screen.getAllByRole('button', { name: /^Link Card: / })[0]!);
+      await waitFor(() => expect(uncaught).toHaveLength(1));
+    } finally {
+      queue.mockRestore();
+    }
+    expect((uncaught[0] as Error).message).toBe(`Could not launch https://play.google.com/store/apps/details?id=${appConfig.packageId}`);
+    expect(launcher.launched).toEqual([]);
+    expect(app.stackPaths()).toEqual([appConfig.startRoute]);
+  });
+
+  it('keeps native-ad cards as empty boxes while no native unit is registered', () => {
+    renderApp(appConfig, { slots: { NativeAdContent: FailingAd } });
+    expect(kinds(cardsOf(screen.getByRole('main')))).toHaveLength(16);
+  });
+
+  it('removes the native-ad cards that report no ad and closes the gaps', async () => {
+    renderApp(appConfig, { slots: { nativeAdUnits: [{ adUnitId: 'u1' }], NativeAdContent: FailingAd } });
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    await waitFor(() => expect(kinds(cardsOf(page))).toEqual(['activity', 'activity', 'activity', ...Array(10).fill('link'), 'activity']));
+    const items = cardsOf(page);
+    expect(gridAreas(items).slice(2, 4)).toEqual(['1/span 2 5/span 2', '1/span 1 7/span 1']);
+    expect(gridAreas(items).at(-1)).toBe('1/span 1 12/span 1');
+  });
+
+  it('shows an empty grid for a dashboard without cards', () => {
+    renderApp(appConfig, { initialRoute: secondDashboard.path });
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
+    expect(cardsOf(page)).toEqual([]);
+  });
+
+  it('cross-fades to search results and back with the back arrow', async () => {
+    renderApp(appConfig);
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    await userEvent.type(await within(page).findByRole('textbox', { name: 'Search' }), 'zzzz');
+    expect(await within(page).findByText('No matches found')).toBeInTheDocument();
+    await userEvent.clear(within(page).getByRole('textbox', { name: 'Search' }));
+    await userEvent.type(within(page).getByRole('textbox', { name: 'Search' }), 'pdf');
+    const results = await within(page).findByRole('list', { name: 'Search results' });
+    await waitFor(() => expect(within(results).getAllByRole('listitem')).toHaveLength(4));
+    await userEvent.click(within(page).getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(within(page).queryByRole('list', { name: 'Search results' })).toBeNull());
+    expect(within(page).getByRole('list', { name: 'Cards' })).toBeVisible();
+  });
+});
+
+describe('card resolution', () => {
+  it('skips a link to a missing card and names it in the developer log', () => {
+    const dashboard = activities.find((a) => a.path === appConfig.startRoute) as DashboardActivityConfig;
+    const broken: DashboardActivityConfig = { ...dashboard, cardLinks: [{ ownerPath: dashboard.path, key: 'linkcard_0000000000_0000000000' }, ...dashboard.cardLinks.slice(0, 1)] };
+    const config: AppConfig = { ...appConfig, routes: appConfig.routes.map((e) => (e.activity === dashboard ? { ...e, activity: broken } : e)) };
+    const app = renderApp(config);
+    expect(kinds(cardsOf(screen.getByRole('main')))).toEqual(['activity']);
+    expect(app.services.devLog.recent().map((e) => e.message)).toEqual([
+      `Dashboard ${dashboard.path}: no card "linkcard_0000000000_0000000000" in ${dashboard.path}`,
+    ]);
+  });
+});

@@ -1,0 +1,30 @@
+/**
+ * The cards of a dashboard: each `CardLink` names the route entry owning its card and the
+ * card's key there. Resolved once per dashboard record and kept with it.
+ */
+import { findRouteEntry, type AppConfig, type Card, type CardLink, type DashboardActivityConfig } from '../../app/config/records';
+
+export interface ResolvedCards {
+  readonly cards: readonly Card[];
+  /** Links whose owner entry or key does not exist (a configuration error; the check names them). */
+  readonly missing: readonly CardLink[];
+}
+
+// Kept with the dashboard record itself: the record is immutable, so its cards never change.
+const resolved = new WeakMap<DashboardActivityConfig, ResolvedCards>();
+
+export function resolveCards(config: AppConfig, dashboard: DashboardActivityConfig): ResolvedCards {
+  let result = resolved.get(dashboard);
+  if (!result) {
+    const cards: Card[] = [];
+    const missing: CardLink[] = [];
+    for (const link of dashboard.cardLinks) {
+      const card = findRouteEntry(config, link.ownerPath)?.cards.get(link.key);
+      if (card) cards.push(card);
+      else missing.push(link);
+    }
+    result = { cards, missing };
+    resolved.set(dashboard, result);
+  }
+  return result;
+}

@@ -1,0 +1,143 @@
+import { useCallback, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerEntry } from '../../app/config/records';
+import { ThemeScope } from '../../app/theme/AppThemeProvider';
+import { buildDrawerTheme } from '../../app/theme/derive';
+import { GlyphIcon } from '../../app/theme/glyphs';
+import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
+import type { ThemeConfig } from '../../app/theme/theme_records';
+import { ALWAYS_VISIBLE_SCROLLBAR } from '../scaffold/scroll_styles';
+import { drawerScrollPosition } from './drawer_scroll';
+
+const DRAWER_WIDTH = 304;
+/** Room the drawer leaves at the screen's edge on narrow screens. */
+const DRAWER_EDGE_GAP = 56;
+const HEADER_HEIGHT = 160;
+const HEADER_ANIMATION_MS = 250;
+const LEADING_EXTRA = 5;
+const FOOTER_DIVIDER_THICKNESS = 0.4;
+const FOOTER_DIVIDER_SPACE = 16;
+
+export interface DrawerProps {
+  drawer: DrawerConfig;
+  /** The theme of the page showing the drawer; the drawer's own theme is derived against it. */
+  pageTheme: ThemeConfig;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** After the drawer has been told to close. */
+  onOpenActivity: (activity: ActivityConfig) => void;
+  onOpenAbout: () => void;
+}
+
+/**
+ * The navigation drawer: header, the configured entries, and the fixed About entry. Entry
+ * labels use body 1, the drawer style of list rows.
+ */
+export function AppDrawer(props: DrawerProps) {
+  const { drawer, pageTheme } = props;
+  const theme = useMemo(() => buildDrawerTheme(pageTheme, drawer), [pageTheme, drawer]);
+  return (
+    <ThemeScope theme={theme}>
+      <DrawerView {...props} />
+    </ThemeScope>
+  );
+}
+
+function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout }: DrawerProps) {
+  const muiTheme = useTheme();
+  const theme = muiTheme.themeConfig;
+  const scheme = theme.colorScheme;
+  const icon = drawer.iconStyle;
+  const position = drawerScrollPosition(drawer);
+  const keepScroll = useCallback((list: HTMLElement | null) => {
+    if (list) list.scrollTop = position.offset;
+  }, [position]);
+
+  const entry = (item: DrawerEntry, index: number) => item.kind === 'divider'
+    ? <EntryDivider key={index} divider={item} color={theme.dividerStyle?.color ?? theme.dividerColor} />
+    : (
+      <ListItem key={index} disablePadding>
+        <ListItemButton onClick={() => { onClose(); onOpenActivity(item.activity); }}>
+          <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA, color: 'inherit' }}>
+            <GlyphIcon glyph={item.activity.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
+          </ListItemIcon>
+          <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
+        </ListItemButton>
+      </ListItem>
+    );
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: `min(${DRAWER_WIDTH}px, calc(100vw - ${DRAWER_EDGE_GAP}px))`, backgroundColor: cssColor(theme.canvasColor) } } }}
+    >
+      <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          sx={{
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            mb: '8px',
+            p: '16px 16px 8px 16px',
+            pt: 'calc(16px + env(safe-area-inset-top))',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            backgroundColor: cssColor(theme.primaryColor),
+            borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+            transition: `all ${HEADER_ANIMATION_MS}ms`,
+          }}
+        >
+          <Typography component="h2" sx={textStyleCss(theme.textTheme.headline5)}>{drawer.headerTitle}</Typography>
+          {drawer.headerSubtitle !== '' && (
+            <Typography component="p" sx={textStyleCss(theme.textTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
+          )}
+        </Box>
+        <Box
+          ref={keepScroll}
+          onScroll={(event) => { position.offset = event.currentTarget.scrollTop; }}
+          sx={{ flex: 1, minHeight: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
+        >
+          <List disablePadding>{drawer.items.map(entry)}</List>
+        </Box>
+        <Box
+          aria-hidden="true"
+          sx={{ height: FOOTER_DIVIDER_SPACE, flexShrink: 0, display: 'flex', alignItems: 'center' }}
+        >
+          <Box sx={{ width: '100%', borderTop: `${FOOTER_DIVIDER_THICKNESS}px solid ${cssColor(scheme.onBackground)}` }} />
+        </Box>
+        <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => { onClose(); onOpenAbout(); }}>
+              <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA }}>
+                <InfoOutlinedIcon sx={{ fontSize: icon.size, color: cssColor(theme.iconStyle.color) }} />
+              </ListItemIcon>
+              <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
+            </ListItemButton>
+          </ListItem>
+        </List>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+function EntryDivider({ divider, color }: { divider: DrawerDivider; color: number }) {
+  return (
+    <Box component="li" aria-hidden="true" sx={{ height: divider.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+      <Box sx={{ flex: 1, marginInlineStart: `${divider.indent}px`, borderTop: `${divider.thickness}px solid ${cssColor(color)}` }} />
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ActivityConfig, AppBarAction } from '../../app/config/records';
+import { appConfig } from '../../app/config/shipped';
+import { ActivityScaffold } from './ActivityScaffold';
+import { renderApp } from './test_harness';
+
+const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');
+const reader = readers[0]!;
+
+function openPage(activity: ActivityConfig, options: Parameters<typeof renderApp>[1] = {}) {
+  const app = renderApp(appConfig, { initialRoute: '/about', ...options });
+  act(() => app.navigator.push({ kind: 'page', name: activity.path, build: () => <ActivityScaffold activity={activity} body={<p>Body of the page</p>} /> }));
+  return app;
+}
+
+const action = (id: string, perform: AppBarAction['perform'] = () => {}): AppBarAction =>
+  ({ id, title: `Action ${id}`, icon: { kind: 'material', name: 'Share' }, perform });
+
+describe('ActivityScaffold', () => {
+  it('frames the page with its label, title, back button and the About action', async () => {
+    const app = openPage(reader);
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent(reader.title);
+    expect(within(page).queryByRole('button', { name: 'Search' })).toBeNull();
+    await userEvent.click(within(page).getByRole('button', { name: 'About' }));
+    expect(app.stackPaths()).toEqual(['/about', reader.path, '/about']);
+    // The About page is pushed directly: no gate, no navigation event.
+    expect(app.events).toEqual([]);
+    const about = screen.getByRole('main', { name: 'About page' });
+    await within(about).findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(within(about).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', null]);
+  });
+
+  it('shows no leading control for "none" and on a first page without a drawer', () => {
+    openPage({ ...reader, leading: 'none' });
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+
+  it('shows two icons and a menu of the rest from four actions on', async () => {
+    const performed: string[] = [];
+    const own = ['1', '2', '3', '4'].map((id) => action(id, () => performed.push(id)));
+    openPage({ ...reader, searchMode: 'activityTags', appBarActions: own });
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    expect(within(page).getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Action 1' })).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'Action 2' })).toBeNull();
+    await userEvent.click(await within(page).findByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Action 2', 'Action 3', 'Action 4', 'About']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Action 3' }));
+    expect(performed).toEqual(['3']);
+  });
+
+  it('searches from the app bar; back closes the field first, the back arrow restores the body', async () => {
+    const app = openPage({ ...reader, searchMode: 'activityTags' });
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    const field = await within(page).findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await userEvent.type(field, 'pdf');
+    const results = await within(page).findByRole('list', { name: 'Search results' });
+    await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(readers.map((r) => r.title)));
+
+    act(() => expect(app.navigator.back()).toBe('handled'));
+    expect(field).not.toHaveFocus();
+    expect(app.stackPaths()).toEqual(['/about', reader.path]);
+    expect(within(page).getByRole('list', { name: 'Search results' })).toBeInTheDocument();
+
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    await userEvent.click(within(page).getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(within(page).queryByRole('list', { name: 'Search results' })).toBeNull());
+    expect(field).toHaveValue('');
+    expect(screen.getByText('Body of the page')).toBeVisible();
+  });
+
+  it('opens a result through the gate', async () => {
+    const app = openPage({ ...reader, searchMode: 'activityTags' });
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    await userEvent.type(await within(page).findByRole('textbox', { name: 'Search' }), readers[2]!.title);
+    await userEvent.click(await within(page).findByRole('button', { name: readers[2]!.title }));
+    await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, readers[2]!.path]));
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
+  });
+
+  it('fails a product search with its fixed text', async () => {
+    openPage({ ...reader, searchMode: 'ecommerce' });
+    const page = screen.getByRole('main', { name: 'Pdf reader page' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    await userEvent.type(await within(page).findByRole('textbox', { name: 'Search' }), 'shoe');
+    expect(await within(page).findByText('Error retrieving search data')).toBeInTheDocument();
+  });
+
+  it('fills the banner, overlay and rate-prompt slots', async () => {
+    const checked: string[] = [];
+    openPage(reader, {
+      slots: {
+        BannerBar: ({ activity }) => <p>Banner for {activity.title}</p>,
+        PromotionOverlay: ({ activityPath }) => <p>Overlay on {activityPath}</p>,
+        checkRatePrompt: (activity) => checked.push(activity.path),
+      },
+    });
+    expect(screen.getByText(`Banner for ${reader.title}`)).toBeInTheDocument();
+    expect(screen.getByText(`Overlay on ${reader.path}`)).toBeInTheDocument();
+    await waitFor(() => expect(checked).toContain(reader.path));
+    // No banner bar for an activity without banners (the About page below).
+    expect(screen.queryByText('Banner for About')).toBeNull();
+  });
+});
+
+describe('the drawer', () => {
+  const dashboard = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'dashboard')!;
+
+  it('lists the configured entries and About; an entry closes the drawer and opens its activity', async () => {
+    const app = openPage({ ...reader, leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    expect(within(drawer).getByRole('heading', { name: appConfig.appName })).toBeInTheDocument();
+    // Labels without the glyphs (private-use code points) drawn beside them.
+    expect(within(drawer).getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+      dashboard.title, ...readers.map((r) => r.title), 'Dashboard', 'About',
+    ]);
+    await userEvent.click(within(drawer).getByRole('button', { name: readers[1]!.title }));
+    await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, readers[1]!.path]));
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
+  });
+
+  it('closes on back before the page goes', async () => {
+    const app = openPage({ ...reader, leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    act(() => expect(app.navigator.back()).toBe('handled'));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation drawer' })).toBeNull());
+    expect(app.stackPaths()).toEqual(['/about', reader.path]);
+  });
+
+  it('keeps its scroll offset from one page to the next', async () => {
+    const app = openPage({ ...reader, leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const list = (await screen.findByRole('navigation', { name: 'Navigation drawer' })).querySelector('ul')!.parentElement!;
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    act(() => expect(app.navigator.back()).toBe('handled'));
+    await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+    act(() => app.navigator.push({ kind: 'page', build: () => <ActivityScaffold activity={{ ...readers[1]!, leading: 'drawer' }} body={null} /> }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    const again = (await screen.findByRole('navigation', { name: 'Navigation drawer' })).querySelector('ul')!.parentElement!;
+    expect(again).not.toBe(list);
+    expect(again.scrollTop).toBe(120);
+  });
+
+  it('opens About directly from its fixed entry', async () => {
+    const app = openPage({ ...reader, leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await userEvent.click(within(await screen.findByRole('navigation')).getByRole('button', { name: 'About' }));
+    expect(app.stackPaths()).toEqual(['/about', reader.path, '/about']);
+    expect(app.events).toEqual([]);
+  });
+});
+
+describe('right-to-left layout', () => {
+  it('draws the pages with the flipping style sheet', async () => {
+    renderApp(appConfig, { direction: 'rtl' });
+    const page = await screen.findByRole('main', { name: 'Dashboard page' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    expect(document.querySelector('style[data-emotion^="mui-rtl"]')).not.toBeNull();
+    expect(await within(page).findByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,111 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { PAGE_NAMES, effectiveTheme, type ActivityConfig } from '../../app/config/records';
+import { useHolderState } from '../../app/state/use_state_holder';
+import { ThemeScope } from '../../app/theme/AppThemeProvider';
+import { cssColor } from '../../app/theme/mui_theme';
+import { useServices } from '../../app/services_context';
+import type { PageSearch } from '../search/page_search';
+import { ScaffoldAppBar, type LeadingControl } from './ScaffoldAppBar';
+import { useAfterFirstPaint } from './deferred';
+import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
+import { pushAbout, usePageActions, usePageRoute } from './use_page_actions';
+
+// The drawer is not part of the first picture: it loads once the page has been drawn.
+const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })));
+
+export function leadingControlFor(leading: string, canPop: boolean): LeadingControl {
+  if (leading === 'drawer') return 'drawer';
+  if (leading === 'none') return 'none';
+  return canPop ? 'back' : 'none';
+}
+
+/**
+ * What every activity page has around its content: the effective theme, the page's label and
+ * background, the app bar, the drawer, back closing the drawer or search first, the overlay,
+ * the banner area and the rate-prompt check. `children` gets the app bar to place.
+ */
+export function PageFrame({ activity, search, children }: {
+  activity: ActivityConfig;
+  search: PageSearch;
+  children: (appBar: ReactNode) => ReactNode;
+}) {
+  const { config, navigation } = useServices();
+  const theme = effectiveTheme(activity, config);
+  const { navigator, route } = usePageRoute();
+  const hasDrawer = activity.leading === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { open: searchOpen } = useHolderState(search.field);
+  const actions = usePageActions(activity, search);
+  const routeId = route?.route.id;
+  const afterFirstPaint = useAfterFirstPaint();
+
+  // The phone's back closes the search field or the drawer before it leaves the page.
+  useEffect(() => {
+    if (!navigator || routeId === undefined || !searchOpen) return;
+    return navigator.addBackHandler(routeId, () => {
+      search.close();
+      return true;
+    });
+  }, [navigator, routeId, searchOpen, search]);
+  useEffect(() => {
+    if (!navigator || routeId === undefined || !drawerOpen) return;
+    return navigator.addBackHandler(routeId, () => {
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [navigator, routeId, drawerOpen]);
+
+  const leading = leadingControlFor(activity.leading, route?.canPop ?? false);
+  const appBar = (
+    <ScaffoldAppBar
+      title={activity.title}
+      leading={leading}
+      onLeading={() => (leading === 'drawer' ? setDrawerOpen(true) : navigator?.back())}
+      actions={actions}
+      search={search}
+    />
+  );
+
+  return (
+    <ThemeScope theme={theme}>
+      <RatePromptCheck activity={activity} />
+      <Box
+        component="main"
+        aria-label={PAGE_NAMES[activity.kind] ?? PAGE_NAMES.about}
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          color: 'text.primary',
+          overflow: 'hidden',
+        }}
+      >
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {children(appBar)}
+          <PromotionOverlaySlot activityPath={activity.path} />
+        </Box>
+        <Box sx={{ flexShrink: 0 }}>
+          {activity.bannerEnabled ? <BannerBarSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}
+        </Box>
+      </Box>
+      {/* Only the page on top listens for the edge swipe. */}
+      {hasDrawer && (route?.isTop ?? true) && (afterFirstPaint || drawerOpen) && (
+        <Suspense fallback={null}>
+          <AppDrawer
+          drawer={config.drawer}
+          pageTheme={theme}
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          onOpenActivity={(target) => {
+            if (navigator) void navigation.openActivity(target, navigator);
+          }}
+          onOpenAbout={() => pushAbout(navigator)}
+          />
+        </Suspense>
+      )}
+    </ThemeScope>
+  );
+}

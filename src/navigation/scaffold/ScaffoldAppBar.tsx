@@ -1,0 +1,100 @@
+import { lazy, Suspense, useCallback, useRef } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { AppBarAction } from '../../app/config/records';
+import { useHolderState } from '../../app/state/use_state_holder';
+import { textStyleCss } from '../../app/theme/mui_theme';
+import type { PageSearch } from '../search/page_search';
+import { ActionIcon } from './ActionIcon';
+import { layoutActions } from './app_bar_actions';
+import { useAfterFirstPaint } from './deferred';
+
+// Loaded after the first frame (the field) or only when needed (the menu, from four actions on).
+const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+
+export const TOOLBAR_HEIGHT = 56;
+const TOP_INSET = 'env(safe-area-inset-top)';
+export const APP_BAR_HEIGHT_CSS = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
+const LEADING_WIDTH = 56;
+const TITLE_SPACING = 16;
+const DEFAULT_ICON_SIZE = 24;
+
+export type LeadingControl = 'drawer' | 'back' | 'none';
+
+/**
+ * The app bar of an activity page: leading control, title, actions (two icons and a menu from
+ * four actions on) and, over it when open, the search field.
+ */
+export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
+  title: string;
+  leading: LeadingControl;
+  onLeading: () => void;
+  actions: readonly AppBarAction[];
+  search: PageSearch;
+}) {
+  const theme = useTheme();
+  const appBar = theme.themeConfig.appBarTheme;
+  const iconSize = appBar?.actionsIconStyle.size ?? DEFAULT_ICON_SIZE;
+  const leadingSize = appBar?.iconStyle.size ?? DEFAULT_ICON_SIZE;
+  const { open: searchOpen } = useHolderState(search.field);
+  const searchButton = useRef<HTMLButtonElement | null>(null);
+  const returnFocusTo = useCallback(() => searchButton.current, []);
+  const { icons, menu } = layoutActions(actions);
+  const afterFirstPaint = useAfterFirstPaint();
+  const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
+
+  return (
+    <AppBar
+      position="relative"
+      component="header"
+      sx={{ height: APP_BAR_HEIGHT_CSS, pt: TOP_INSET, flexShrink: 0, zIndex: 1 }}
+    >
+      <Box inert={searchOpen} sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+        {leading !== 'none' && (
+          <Box sx={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            <IconButton color="inherit" aria-label={leadingLabel} title={leadingLabel} onClick={onLeading}>
+              {leading === 'drawer'
+                ? <MenuIcon sx={{ fontSize: leadingSize }} />
+                : <ArrowBackIcon sx={{ fontSize: leadingSize, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />}
+            </IconButton>
+          </Box>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, ...textStyleCss(appBar?.titleStyle) }}
+        >
+          {title}
+        </Typography>
+        {icons.map((action) => (
+          <IconButton
+            key={action.id}
+            color="inherit"
+            aria-label={action.title}
+            title={action.title}
+            ref={action.id === 'search' ? searchButton : undefined}
+            onClick={(event) => action.perform(event.currentTarget)}
+          >
+            <ActionIcon icon={action.icon} size={iconSize} />
+          </IconButton>
+        ))}
+        {menu.length > 0 && (
+          <Suspense fallback={null}>
+            <OverflowMenu actions={menu} iconSize={iconSize} />
+          </Suspense>
+        )}
+      </Box>
+      {search.available && (afterFirstPaint || searchOpen) && (
+        <Suspense fallback={null}>
+          <SearchField search={search} height={APP_BAR_HEIGHT_CSS} returnFocusTo={returnFocusTo} />
+        </Suspense>
+      )}
+    </AppBar>
+  );
+}

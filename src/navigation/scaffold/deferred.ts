@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False for the first frame of the page, true once it has been drawn (and the browser had a
+ * moment): parts of the frame that are not needed for the first picture (the drawer, the
+ * search field) are loaded then, so they stay out of the start-up bundle.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}

@@ -1,0 +1,76 @@
+import { testReader } from '../test_activities';
+import { resultTitle, SearchResultsHolder, type SearchResultItem, type SearchResultsState, type SearchSource } from './search_results';
+
+const item = (title: string): SearchResultItem => ({ activity: { ...testReader, title } });
+
+/** A source whose answers the test releases one by one. */
+function controlledSource() {
+  const pending: { query: string; resolve: (items: SearchResultItem[]) => void; reject: (e: Error) => void }[] = [];
+  const source: SearchSource = {
+    find: (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
+  };
+  return { source, pending };
+}
+
+function record(holder: SearchResultsHolder) {
+  const states: string[] = [];
+  const describe = (s: SearchResultsState) => `${s.kind}${s.busy ? '*' : ''}[${s.items.map((i) => i.activity.title).join(',')}]`;
+  holder.subscribe((s) => states.push(describe(s)));
+  return states;
+}
+
+describe('SearchResultsHolder', () => {
+  it('searches, shows the remembered results while the next search runs, and resets on an empty query', async () => {
+    const holder = new SearchResultsHolder();
+    const states = record(holder);
+    const { source, pending } = controlledSource();
+    const first = holder.search('he', source);
+    pending[0]!.resolve([item('Herbs')]);
+    await first;
+    const second = holder.search('hel', source);
+    pending[1]!.resolve([]);
+    await second;
+    await holder.search('', source);
+    expect(states).toEqual(['searching*[]', 'results[Herbs]', 'searching*[Herbs]', 'results[]', 'initial[]']);
+  });
+
+  it('does not search a query of two or more characters ending with a space; a single space searches', async () => {
+    const holder = new SearchResultsHolder();
+    const { source, pending } = controlledSource();
+    void holder.search('a ', source);
+    expect(pending).toEqual([]);
+    void holder.search(' ', source);
+    expect(pending.map((p) => p.query)).toEqual([' ']);
+  });
+
+  it('fails on any error of the source, without forgetting the last results', async () => {
+    const holder = new SearchResultsHolder();
+    const states = record(holder);
+    const { source, pending } = controlledSource();
+    const ok = holder.search('x', source);
+    pending[0]!.resolve([item('X')]);
+    await ok;
+    const bad = holder.search('xy', source);
+    pending[1]!.reject(new Error('offline'));
+    await bad;
+    await holder.search('xyz', { find: () => { throw new Error('no catalogue'); } });
+    expect(states).toEqual(['searching*[]', 'results[X]', 'searching*[X]', 'failed[]', 'searching*[X]', 'failed[]']);
+  });
+
+  it('lets the search that finishes last win', async () => {
+    const holder = new SearchResultsHolder();
+    const { source, pending } = controlledSource();
+    const early = holder.search('a', source);
+    const late = holder.search('ab', source);
+    pending[1]!.resolve([item('AB')]);
+    await late;
+    pending[0]!.resolve([item('A')]);
+    await early;
+    expect(holder.state.items.map((i) => i.activity.title)).toEqual(['A']);
+  });
+
+  it('cuts titles longer than 70 characters to 69 and an ellipsis', () => {
+    expect(resultTitle('x'.repeat(70))).toBe('x'.repeat(70));
+    expect(resultTitle('x'.repeat(71))).toBe('x'.repeat(69) + '...');
+  });
+});
