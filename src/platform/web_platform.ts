@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     files,
     share: new WebShareService(files),
-    pdfRenderer: new PdfJsRenderer(),
+    pdfRenderer: new PdfJsRenderer({ assets: files }),
     fetch: (url, init) => globalThis.fetch(url, init),
   };
 }

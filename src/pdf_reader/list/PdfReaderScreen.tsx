@@ -1,6 +1,180 @@
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '../../app/config/records';
+import { debugPrint } from '../../app/log/logs';
+import { useServices } from '../../app/services_context';
+import { useHolderState } from '../../app/state/use_state_holder';
+import type { AppNavigator } from '../../navigation/navigator';
+import { NavigatorContext, RouteContext } from '../../navigation/navigator_context';
+import { ActivityScaffold } from '../../navigation/scaffold/ActivityScaffold';
+import type { OpenedPdf } from '../source/opened_pdf';
+import { PdfRepository } from '../source/pdf_repository';
+import { useScopedInstance } from '../use_scoped_instance';
+import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
+import { DocumentListView } from './DocumentListView';
+import { ErrorPanel } from './ErrorPanel';
+import { ListSnackbar } from './ListSnackbar';
+import { PdfListModel } from './pdf_list_model';
+import type { PdfListState } from './pdf_list_state';
+import {
+  CONNECTION_RESTORED_SNACK_MS, CONNECTION_RESTORED_TEXT, LOAD_MORE_ERROR_SNACK_MS, REFRESH_ACTION_TEXT, SnackQueue,
+} from './snack_queue';
+import { useWindowSize } from './use_window_size';
 
-/** Placeholder until the reader screens land. */
+export const LOADING_TEXT = 'Loading pdf documents';
+
+/**
+ * The page of a PDF reader activity: its documents as a list, loaded in batches sized to the
+ * window, refreshed by a pull, extended at the end. A section with one document shows its
+ * viewer in place of the list.
+ */
 export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfig }) {
-  return <main aria-label="Pdf reader page"><h1>{activity.title}</h1></main>;
+  const { platform, reportError, devLog } = useServices();
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  // pdf.js starts loading with the page's first render, before the first batch asks for it.
+  useState(() => platform.pdfRenderer.preload());
+  const model = useScopedInstance(
+    () => new PdfListModel(new PdfRepository(activity.documents, platform.pdfRenderer, platform.files), {
+      connectivity: platform.connectivity,
+      reportError,
+      devLog,
+    }),
+    (m) => m.close(),
+  );
+  const snacks = useScopedInstance(() => new SnackQueue(), (q) => q.close());
+  const listRef = useRef<HTMLDivElement>(null);
+  const size = useWindowSize();
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const state = useHolderState(model.states);
+
+  // A one-document section becomes its viewer, once this page is the one on top.
+  const pendingSingle = useRef<OpenedPdf | undefined>(undefined);
+  const isTop = route?.isTop ?? true;
+  const replaceBySingle = useRef(() => {});
+  replaceBySingle.current = () => {
+    const single = pendingSingle.current;
+    if (!single || !navigator || !isTop) return;
+    pendingSingle.current = undefined;
+    navigator.replace({ kind: 'page', build: () => <DocumentViewerScreen config={activity} document={single} /> });
+  };
+  useEffect(() => replaceBySingle.current(), [isTop]);
+
+  // Reactions run once per newly published state; subscribed before the first load starts.
+  useLayoutEffect(
+    () =>
+      model.states.subscribe((next) => {
+        switch (next.kind) {
+          case 'PdfListRefreshing':
+            if (listRef.current) listRef.current.scrollTop = 0;
+            break;
+          case 'PdfListSingle':
+            pendingSingle.current = next.document;
+            replaceBySingle.current();
+            break;
+          case 'PdfListLoadMoreError':
+            snacks.show({ kind: 'error', text: next.message, durationMs: LOAD_MORE_ERROR_SNACK_MS });
+            break;
+          case 'PdfListConnectionRestored':
+            snacks.show({
+              kind: 'info',
+              text: CONNECTION_RESTORED_TEXT,
+              durationMs: CONNECTION_RESTORED_SNACK_MS,
+              action: { label: REFRESH_ACTION_TEXT, run: () => void model.refresh() },
+            });
+            break;
+        }
+      }),
+    [model, snacks],
+  );
+
+  // Before the first paint: the first batch's requests need not wait for the page to be drawn.
+  useLayoutEffect(() => {
+    void model.load(sizeRef.current);
+  }, [model, size.width, size.height]);
+
+  // Handlers that read the latest values, so the body below is rebuilt only for a new state:
+  // covering the list with a viewer re-renders this page, and its rows need not follow.
+  const latest = useRef({ navigator, activity, model, devLog });
+  latest.current = { navigator, activity, model, devLog };
+  const handlers = useMemo(() => ({
+    open: (document: OpenedPdf) => openFromList(latest.current.navigator, latest.current.activity, document),
+    refresh: () => latest.current.model.refresh(),
+    endReached: () => {
+      latest.current.devLog.log('onPaginationTriggered');
+      void latest.current.model.loadMore();
+    },
+    tryAgain: () => void latest.current.model.load(sizeRef.current),
+  }), []);
+  const body = useMemo(() => (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PdfListBody
+        state={state}
+        listRef={listRef}
+        onOpen={handlers.open}
+        onRefresh={handlers.refresh}
+        onEndReached={handlers.endReached}
+        onTryAgain={handlers.tryAgain}
+      />
+      <ListSnackbar queue={snacks} />
+    </Box>
+  ), [state, handlers, snacks]);
+  return <ActivityScaffold activity={activity} body={body} />;
+}
+
+/** Rows open the viewer over the list, with a back button, outside the navigation gate. */
+function openFromList(navigator: AppNavigator | null, activity: PdfReaderActivityConfig, document: OpenedPdf): void {
+  const config: PdfReaderActivityConfig = { ...activity, leading: 'backButton' };
+  navigator?.push({ kind: 'page', build: () => <DocumentViewerScreen config={config} document={document} /> });
+}
+
+function PdfListBody({ state, listRef, onOpen, onRefresh, onEndReached, onTryAgain }: {
+  state: PdfListState;
+  listRef: RefObject<HTMLDivElement | null>;
+  onOpen: (document: OpenedPdf) => void;
+  onRefresh: () => Promise<void>;
+  onEndReached: () => void;
+  onTryAgain: () => void;
+}) {
+  switch (state.kind) {
+    case 'PdfListLoaded':
+    case 'PdfListLoadingMore':
+    case 'PdfListLoadedMore':
+    case 'PdfListLoadMoreError':
+    case 'PdfListRefreshing':
+    case 'PdfListRefreshError':
+    case 'PdfListConnectionRestored':
+      return (
+        <DocumentListView
+          documents={state.documents}
+          loadingMore={state.kind === 'PdfListLoadingMore'}
+          scrollRef={listRef}
+          onOpen={onOpen}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+        />
+      );
+    case 'PdfListError':
+      return <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+    case 'PdfListInitial':
+    case 'PdfListSingle':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      );
+    case 'PdfListLoading':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+          <Typography>{LOADING_TEXT}</Typography>
+          <CircularProgress />
+        </Box>
+      );
+    default:
+      debugPrint('Error, unknown PdfCubit state.');
+      throw new Error(`Unknown PdfCubit state: ${(state as { kind?: unknown }).kind}`);
+  }
 }

@@ -1,8 +1,42 @@
-/** PDF renderer: opens documents from app assets. The viewer lives with the reader screens. */
+/**
+ * PDF renderer: opens documents from app assets and shows them in a continuous page viewer
+ * driven by a `ViewerController`.
+ *
+ * Handles are counted: `openAsset` hands its caller one hold, `retain` adds one and
+ * `release` gives one back. A document whose last hold is given back is destroyed soon after
+ * (a retain in the meantime keeps it), so a list item passed on to a viewer survives the
+ * list closing in the same step.
+ */
 export interface RendererDocument {
   readonly pageCount: number;
 }
 
+/** Drives one page viewer. Usable before a viewer is attached: it then answers page 1 and moves nothing. */
+export interface ViewerController {
+  /** True once a viewer is attached and has laid out its pages. */
+  readonly ready: boolean;
+  /** The page the viewer counts as current (1-based). */
+  readonly currentPageNumber: number;
+  /** Scrolls to the top of `page`, animated; settles when the movement has ended or was superseded. */
+  goToPage(page: number): Promise<void>;
+  /** Called on every movement of the viewer (scroll, zoom, each animation frame); returns the function that stops it. */
+  addListener(listener: () => void): () => void;
+}
+
+/** A page viewer placed in a host element; `dispose` removes it and frees its pages. */
+export interface PageViewerMount {
+  dispose(): void;
+}
+
 export interface PdfRenderer {
+  /** Starts loading the renderer's own code, so the first open does not wait for it. */
+  preload(): void;
+  /** Opens the asset (path relative to the app's assets); the caller holds the handle once. */
   openAsset(assetPath: string): Promise<RendererDocument>;
+  retain(document: RendererDocument): void;
+  release(document: RendererDocument): void;
+  /** A controller for one viewer, not yet attached. */
+  createController(): ViewerController;
+  /** Shows `document` in `host` (an empty element that the viewer fills) and attaches `controller` to it. */
+  mountViewer(host: HTMLElement, document: RendererDocument, controller: ViewerController): Promise<PageViewerMount>;
 }

@@ -1,0 +1,191 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { appConfig as shipped } from '../src/app/config/shipped';
+import type { PdfReaderActivityConfig } from '../src/app/config/records';
+import { appConfig as threeDocs } from '../test-configs/three_docs';
+import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
+import { corruptFileReader, emptyFileReader, lockedFileReader, missingFileReader } from '../test-configs/bad_files';
+import { DESKTOP, launchBrowser, openApp, PHONE } from './harness';
+
+const readersOf = (config: typeof shipped) =>
+  config.routes.map((e) => e.activity).filter((a): a is PdfReaderActivityConfig => a.kind === 'pdfReader');
+const longestShipped = readersOf(shipped).find((r) => r.title === 'The Vegetable Patch Handbook')!;
+const threeReader = readersOf(threeDocs)[0]!;
+const twentyReader = readersOf(twentyDocs)[0]!;
+
+/** Loading, rendering and animations take their time; vitest's poll gives up after a second. */
+const SOON = { timeout: 15_000 };
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Documents' }).getByRole('button');
+const indicator = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
+const pageField = (page: Page) => page.getByRole('textbox', { name: 'Page number' });
+
+async function openReader(browser: Browser, config: string | undefined, title: string, context: BrowserContextOptions = PHONE) {
+  const app = await openApp(browser, { ...(config ? { config } : {}), context });
+  await app.page.getByRole('button', { name: title }).first().click();
+  await app.page.getByLabel('Pdf reader page').first().waitFor();
+  return app;
+}
+
+describe('the PDF reader', () => {
+  let browser: Browser;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser.close(); });
+
+  it('opens a one-document reader of the shipped app straight in its viewer, pages and jumps', async () => {
+    const { page, context, pageErrors } = await openReader(browser, undefined, longestShipped.title);
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
+    const pageCount = Number(/of (\d+)/.exec((await indicator(page).textContent())!)![1]);
+    expect(pageCount).toBeGreaterThanOrEqual(120);
+    expect(await page.getByRole('list', { name: 'Documents' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 2 of ${pageCount}`);
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 1 of ${pageCount}`);
+
+    await indicator(page).click();
+    const dialog = page.getByRole('dialog', { name: `The page number must be in the range [1..${pageCount}]` });
+    await dialog.waitFor();
+    for (const digit of ['1', '2', '0', '0']) await pageField(page).press(digit);
+    expect(await pageField(page).inputValue()).toBe('120');
+    await pageField(page).fill('');
+    await pageField(page).press('0');
+    expect(await pageField(page).inputValue()).toBe('');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByText("The page number can't be empty").waitFor();
+
+    await pageField(page).pressSequentially('57');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 57 of ${pageCount}`);
+
+    await page.goBack();
+    await page.getByLabel('Dashboard page').waitFor();
+    expect(await page.getByLabel('Pdf reader page').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    {
+      gesture: 'a pinch',
+      context: PHONE,
+      zoom: async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const fingers = (apart: number) => [{ x: 195 - apart, y: 400, id: 1 }, { x: 195 + apart, y: 400, id: 2 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+        for (let apart = 50; apart <= 100; apart += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    },
+    {
+      gesture: 'ctrl + wheel',
+      context: DESKTOP,
+      zoom: async (page: Page) => {
+        const box = (await page.getByRole('document', { name: 'Document pages' }).boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + 200);
+        await page.keyboard.down('Control');
+        for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+        await page.keyboard.up('Control');
+      },
+    },
+  ])('zooms the pages with $gesture, and the page bar keeps working', async ({ context: options, zoom }) => {
+    const { page, context, pageErrors } = await openReader(browser, undefined, longestShipped.title, options);
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of/);
+    const firstPage = page.locator('.pdfViewer .page').first();
+    await expect.poll(() => firstPage.evaluate((e) => e.getBoundingClientRect().width), SOON).toBeGreaterThan(100);
+    const before = await firstPage.evaluate((e) => e.getBoundingClientRect().width);
+    await zoom(page);
+    await expect.poll(() => firstPage.evaluate((e) => e.getBoundingClientRect().width), SOON).toBeGreaterThan(before * 1.8);
+    // The app zoomed the pages, not the whole page.
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 2 of/);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('lists three documents, opens the second with a back button, and comes back to the same list', async () => {
+    const { page, context, pageErrors } = await openReader(browser, 'three_docs', threeReader.title);
+    const names = threeReader.documents.documents.map((d) => d.fileName);
+    await expect.poll(() => rows(page).allTextContents(), SOON).toEqual(names);
+
+    await rows(page).nth(1).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rows(page).allTextContents(), SOON).toEqual(names);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows 7 of twenty documents in an 800-high window, then 7 and 6 more at the end, with a spinner row between', async () => {
+    const { page, context } = await openApp(browser, { config: 'twenty_docs', context: { viewport: { width: 390, height: 800 } } });
+    // Slow the second batch down enough to see its spinner row.
+    await context.route('**/file_1700000301008.pdf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: twentyReader.title }).first().click();
+    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+
+    const list = page.getByRole('list', { name: 'Documents' });
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.getByRole('progressbar', { name: 'Loading more documents' }).waitFor();
+    await expect.poll(() => rows(page).count(), SOON).toBe(14);
+    expect(await page.getByRole('progressbar', { name: 'Loading more documents' }).count()).toBe(0);
+
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return rows(page).count();
+    }, SOON).toBe(20);
+    expect((await rows(page).allTextContents()).at(-1)).toBe('Garden Note 20.pdf');
+    await context.close();
+  });
+
+  it('keeps the rows through a refresh while offline and offers REFRESH once the network is back', async () => {
+    const { page, context } = await openReader(browser, 'three_docs', threeReader.title, DESKTOP);
+    // The reachability probe's answer: this machine has no way out.
+    await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+    await expect.poll(() => rows(page).count(), SOON).toBe(3);
+
+    await context.setOffline(true);
+    const box = (await page.getByRole('list', { name: 'Documents' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    await page.mouse.up();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(3);
+
+    await context.setOffline(false);
+    await page.getByText('Network connection restored').waitFor();
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    await expect.poll(() => rows(page).count(), SOON).toBe(3);
+    await context.close();
+  });
+
+  it.each([missingFileReader, corruptFileReader, emptyFileReader, lockedFileReader])('ends a reader of a bad file ($title) in "Error" with "Try again"', async (reader) => {
+    const { page, context, pageErrors } = await openReader(browser, 'bad_files', reader.title);
+    const panel = page.getByRole('alertdialog', { name: 'Error' });
+    await panel.waitFor({ timeout: 15_000 });
+    await panel.getByText('There was an error while trying to display pdf documents.').waitFor();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('alertdialog', { name: 'Error' }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shares a document in headless Chromium as a download under its name', async () => {
+    const { page, context } = await openReader(browser, 'three_docs', threeReader.title);
+    const document = threeReader.documents.documents[1]!;
+    await rows(page).nth(1).click();
+    await indicator(page).waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(document.fileName);
+    await context.close();
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ConnectionError } from '../../platform/connectivity/network_errors';
+import { documentsNamed, READER_PATH, renderReader, setWindowHeight } from '../reader_test_harness';
+
+const rowNames = () => within(screen.getByRole('list', { name: 'Documents' })).queryAllByRole('button').map((b) => b.textContent);
+
+/** The user turns the wheel down over the list, which sits at its end in jsdom (nothing scrolls). */
+function pushListPastEnd() {
+  fireEvent.wheel(document.querySelector('[data-key="pdfListView"]')!, { deltaY: 120 });
+}
+
+describe('PdfReaderScreen', () => {
+  it('lists three documents and opens the second over the list, with a back button', async () => {
+    const docs = documentsNamed(3, (i) => ['Seeds.pdf', 'Pruning.pdf', 'Winter.pdf'][i]!);
+    const { navigator, renderer } = renderReader({ documents: docs, pageCounts: { [docs[1]!.assetPath]: 12 } });
+    act(() => navigator.pushNamed(READER_PATH));
+    // The renderer's code starts loading as soon as the section shows.
+    expect(renderer.preloads).toBeGreaterThan(0);
+    await waitFor(() => expect(rowNames()).toEqual(['Seeds.pdf', 'Pruning.pdf', 'Winter.pdf']));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Pruning.pdf' }));
+    expect(await screen.findByRole('button', { name: 'page 1 of 12' })).toBeVisible();
+    expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', READER_PATH, undefined]);
+    // Only the viewer's frame is visible; the list's stays mounted under it.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    act(() => void navigator.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Winter.pdf' })).toBeVisible());
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it('replaces a one-document section by its viewer; back returns to the page that opened it', async () => {
+    const { navigator, renderer } = renderReader({ documents: documentsNamed(1) });
+    let open!: () => void;
+    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    act(() => navigator.pushNamed(READER_PATH));
+    expect(screen.getByText('Loading pdf documents')).toBeVisible();
+    await act(async () => open());
+    expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
+    expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', undefined]);
+    // The list closed, yet the viewer keeps the document open.
+    expect(renderer.alive).toHaveLength(1);
+
+    act(() => void navigator.back());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await waitFor(() => expect(renderer.alive).toEqual([]));
+  });
+
+  it('shows 7 rows in an 800-high window and 7, then 6 more at the end, with a spinner row between', async () => {
+    const { navigator, renderer, devLog } = renderReader({ documents: documentsNamed(20), height: 800 });
+    act(() => navigator.pushNamed(READER_PATH));
+    await waitFor(() => expect(rowNames()).toHaveLength(7));
+
+    let open: (() => void)[] = [];
+    renderer.gate = () => new Promise<void>((resolve) => open.push(resolve));
+    pushListPastEnd();
+    expect(await screen.findByRole('progressbar', { name: 'Loading more documents' })).toBeVisible();
+    renderer.gate = undefined;
+    await act(async () => { open.forEach((o) => o()); open = []; });
+    await waitFor(() => expect(rowNames()).toHaveLength(14));
+    expect(screen.queryByRole('progressbar', { name: 'Loading more documents' })).toBeNull();
+
+    pushListPastEnd();
+    await waitFor(() => expect(rowNames()).toHaveLength(20));
+    const opens = renderer.opened.length;
+    pushListPastEnd();
+    await act(async () => {});
+    expect(renderer.opened.length).toBe(opens);
+    expect(devLog.recent().filter((e) => e.message === 'onPaginationTriggered')).toHaveLength(3);
+
+    // A new window size starts again from a first batch of the new size.
+    setWindowHeight(500);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
+  });
+
+  it.each([
+    { name: 'a corrupt file', failure: new Error('Invalid PDF structure.'), title: 'Error', reports: 1 },
+    { name: 'no network', failure: new ConnectionError('Failed to fetch'), title: 'Network error', reports: 0 },
+  ])('a first load failing on $name shows "$title" with "Try again"', async ({ failure, title, reports: expectedReports }) => {
+    const docs = documentsNamed(3);
+    const { navigator, renderer, reports } = renderReader({ documents: docs });
+    renderer.failures.set(docs[0]!.assetPath, failure);
+    act(() => navigator.pushNamed(READER_PATH));
+    const panel = await screen.findByRole('alertdialog', { name: title });
+    expect(reports.map((r) => [r.hintKey, r.hintValue])).toEqual(expectedReports ? [['PDF_cubit', 'pdf_reader_activity']] : []);
+
+    renderer.failures.clear();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+  });
+
+  it('a failing next batch leaves the rows and says so in an error-coloured snack bar', async () => {
+    const docs = documentsNamed(20);
+    const { navigator, renderer } = renderReader({ documents: docs });
+    act(() => navigator.pushNamed(READER_PATH));
+    await waitFor(() => expect(rowNames()).toHaveLength(7));
+    renderer.failures.set(docs[8]!.assetPath, new ConnectionError('Failed to fetch'));
+    pushListPastEnd();
+    const snack = await screen.findByText('Failed to load more pdf documents');
+    expect(snack.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(176, 0, 32)' });
+    expect(rowNames()).toHaveLength(7);
+  });
+
+  it('keeps the rows through a refresh without network and offers REFRESH when it is back', async () => {
+    const docs = documentsNamed(3);
+    const { navigator, renderer, connectivity } = renderReader({ documents: docs });
+    act(() => navigator.pushNamed(READER_PATH));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+
+    renderer.failures.set(docs[0]!.assetPath, new ConnectionError('Failed to fetch'));
+    let fail!: () => void;
+    renderer.gate = () => new Promise<void>((resolve) => { fail = resolve; });
+    const list = document.querySelector('[data-key="pdfListView"]')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    // The indicator stays while the refresh runs.
+    expect(await screen.findByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    renderer.gate = undefined;
+    await act(async () => fail());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+    expect(rowNames()).toHaveLength(3);
+
+    renderer.failures.clear();
+    await act(async () => connectivity.change('wifi'));
+    expect(await screen.findByText('Network connection restored')).toBeVisible();
+    const opensBefore = renderer.opened.length;
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    await waitFor(() => expect(renderer.opened.length).toBe(opensBefore + 3));
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+  });
+});

@@ -1,0 +1,38 @@
+import { StateHolder } from '../../app/state/state_holder';
+
+export const LOAD_MORE_ERROR_SNACK_MS = 4_000;
+export const CONNECTION_RESTORED_SNACK_MS = 20_000;
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+export const REFRESH_ACTION_TEXT = 'REFRESH';
+
+export interface Snack {
+  readonly id: number;
+  readonly kind: 'error' | 'info';
+  readonly text: string;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
+
+/** Snack bars of one page, shown one at a time in the order they were asked for. */
+export class SnackQueue {
+  readonly current = new StateHolder<Snack | undefined>(undefined);
+  private readonly waiting: Snack[] = [];
+  private nextId = 1;
+
+  show(snack: Omit<Snack, 'id'>): void {
+    const queued = { ...snack, id: this.nextId++ };
+    if (this.current.state) this.waiting.push(queued);
+    else this.current.emit(queued);
+  }
+
+  /** The shown snack bar went away (timed out, swiped, its action used). */
+  dismiss(id: number): void {
+    if (this.current.state?.id !== id) return;
+    this.current.emit(this.waiting.shift());
+  }
+
+  close(): void {
+    this.waiting.length = 0;
+    this.current.close();
+  }
+}

@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+
+export const PAGE_BAR_HEIGHT_PX = 48;
+
+export function pageIndicatorText(page: number, pageCount: number): string {
+  return `page ${page} of ${pageCount}`;
+}
+
+/** The white strip under the pages: previous, the page indicator (opens the jump dialog), next. */
+export function PageBar({ page, pageCount, onPrevious, onJump, onNext }: {
+  page: number;
+  pageCount: number;
+  onPrevious: () => void;
+  onJump: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Pages"
+      sx={{
+        position: 'absolute', left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT_PX,
+        display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', bgcolor: '#ffffff', color: '#000000',
+      }}
+    >
+      <Button onClick={onPrevious} aria-label="Previous page" title="Previous page">{'<'}</Button>
+      <Button onClick={onJump}>{pageIndicatorText(page, pageCount)}</Button>
+      <Button onClick={onNext} aria-label="Next page" title="Next page">{'>'}</Button>
+    </Box>
+  );
+}

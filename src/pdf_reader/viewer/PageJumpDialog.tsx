@@ -1,0 +1,63 @@
+import { useMemo, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { filterPageNumberEdit, PageRangeFormatter } from './page_range_formatter';
+
+export const EMPTY_PAGE_NUMBER_TEXT = "The page number can't be empty";
+
+export function pageJumpTitle(pageCount: number): string {
+  return `The page number must be in the range [1..${pageCount}]`;
+}
+
+/** Asks for a page to jump to; only a number from 1 to the page count can be typed. */
+export function PageJumpDialog({ pageCount, onClose, onSelect }: {
+  pageCount: number;
+  onClose: () => void;
+  onSelect: (page: number) => void;
+}) {
+  const formatter = useMemo(() => new PageRangeFormatter(1, pageCount), [pageCount]);
+  const [text, setText] = useState('');
+  const [touched, setTouched] = useState(false);
+  const error = touched && text === '' ? EMPTY_PAGE_NUMBER_TEXT : undefined;
+  const select = () => {
+    if (text === '') {
+      setTouched(true);
+      return;
+    }
+    onClose();
+    onSelect(Number(text));
+  };
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="page-jump-title" slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
+      <DialogTitle id="page-jump-title">{pageJumpTitle(pageCount)}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          onChange={(event) => {
+            setTouched(true);
+            setText((previous) => filterPageNumberEdit(formatter, previous, event.target.value));
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+          error={error !== undefined}
+          helperText={error}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number', style: { textAlign: 'center' } },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>cancel</Button>
+        <Button onClick={select}>select</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,96 @@
+import type { HttpFetch } from '../http';
+import type { ConnectionKind, Connectivity } from './contract';
+import { ConnectionError } from './network_errors';
+
+/** A public address that answers a tiny request quickly, used when the build sets none. */
+export const DEFAULT_REACHABILITY_URL = 'https://www.gstatic.com/generate_204';
+const PROBE_TIMEOUT_MS = 5_000;
+
+/** The Network Information API where the browser has it (Android's Chrome and WebView). */
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+export interface WebConnectivityOptions {
+  readonly window?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  readonly navigator?: { readonly onLine?: boolean; readonly connection?: NetworkInformationLike };
+  readonly fetch?: HttpFetch;
+  /** A URL, or a bare host name (probed over https). */
+  readonly reachabilityUrl?: string | null;
+}
+
+/**
+ * Connectivity in the browser: online/offline events and, where the Network Information
+ * API tells one, the connection kind. In place of a host-name lookup (which a page cannot
+ * make) a small request to a fixed public address shows that the network works; it answers
+ * that address, or fails with `ConnectionError` whatever went wrong.
+ */
+export class WebConnectivity implements Connectivity {
+  private readonly window: NonNullable<WebConnectivityOptions['window']>;
+  private readonly navigator: NonNullable<WebConnectivityOptions['navigator']>;
+  private readonly fetch: HttpFetch;
+  private readonly probeUrl: string;
+
+  constructor(options: WebConnectivityOptions = {}) {
+    this.window = options.window ?? globalThis.window;
+    this.navigator = options.navigator ?? (globalThis.navigator as WebConnectivityOptions['navigator'] & object);
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.probeUrl = probeUrlOf(options.reachabilityUrl ?? buildSettingsReachabilityUrl() ?? DEFAULT_REACHABILITY_URL);
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const connection = this.navigator.connection;
+    const report = () => listener(this.currentKind());
+    const onOffline = () => listener('none');
+    this.window.addEventListener('online', report);
+    this.window.addEventListener('offline', onOffline);
+    connection?.addEventListener('change', report);
+    return () => {
+      this.window.removeEventListener('online', report);
+      this.window.removeEventListener('offline', onOffline);
+      connection?.removeEventListener('change', report);
+    };
+  }
+
+  async lookupHost(): Promise<readonly string[]> {
+    try {
+      // An opaque answer is enough: anything coming back means the network works.
+      await this.fetch(this.probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    } catch (error) {
+      // A probe that times out says the same as one that is refused: not online yet.
+      throw new ConnectionError(`Reachability probe failed: ${String(error)}`, { cause: error });
+    }
+    return [new URL(this.probeUrl).host];
+  }
+
+  private currentKind(): ConnectionKind {
+    if (this.navigator.onLine === false) return 'none';
+    return kindOf(this.navigator.connection?.type);
+  }
+}
+
+function kindOf(type: string | undefined): ConnectionKind {
+  switch (type) {
+    case undefined:
+    case 'unknown':
+      return 'unspecified';
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+function probeUrlOf(setting: string): string {
+  return setting.includes('://') ? setting : `https://${setting}/`;
+}
+
+function buildSettingsReachabilityUrl(): string | null {
+  return typeof __BUILD_SETTINGS__ === 'undefined' ? null : __BUILD_SETTINGS__.reachabilityUrl;
+}

@@ -1,0 +1,106 @@
+import type { PageViewerMount, PdfRenderer, RendererDocument, ViewerController } from './contract';
+import { AttachableViewerController, type ViewerDriver } from './viewer_controller';
+
+export class FakeRendererDocument implements RendererDocument {
+  holds = 1;
+  destroyed = false;
+  constructor(readonly assetPath: string, readonly pageCount: number) {}
+}
+
+/**
+ * A viewer driver a test moves by hand: `scrollTo` plays the user scrolling, `landOn` decides
+ * which page a `goToPage` ends on (a viewer may count a neighbouring page as current), and
+ * `holdMovements` keeps animations running until `finishMovements`.
+ */
+export class FakeViewerDriver implements ViewerDriver {
+  ready = true;
+  currentPageNumber = 1;
+  landOn: (requested: number) => number = (requested) => requested;
+  holdMovements = false;
+  readonly requested: number[] = [];
+  private pending: (() => void)[] = [];
+
+  constructor(private readonly controller: AttachableViewerController) {}
+
+  goToPage(page: number): Promise<void> {
+    this.requested.push(page);
+    const land = () => {
+      this.currentPageNumber = this.landOn(page);
+      this.controller.notify();
+    };
+    if (!this.holdMovements) {
+      land();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.pending.push(() => { land(); resolve(); }));
+  }
+
+  finishMovements(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const run of pending) run();
+  }
+
+  scrollTo(page: number): void {
+    this.currentPageNumber = page;
+    this.controller.notify();
+  }
+}
+
+/** Opens "documents" from a table of page counts; records holds and releases. */
+export class FakePdfRenderer implements PdfRenderer {
+  readonly opened: FakeRendererDocument[] = [];
+  readonly openLog: string[] = [];
+  readonly drivers: FakeViewerDriver[] = [];
+  /** Paths whose opening fails with the given error. */
+  readonly failures = new Map<string, Error>();
+  /** Resolves pending opens only when a test calls the function it is given. */
+  gate: ((path: string) => Promise<void>) | undefined;
+
+  constructor(private readonly pageCounts: Readonly<Record<string, number>> = {}, private readonly defaultPageCount = 10) {}
+
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
+
+  async openAsset(assetPath: string): Promise<RendererDocument> {
+    this.openLog.push(`open ${assetPath}`);
+    if (this.gate) await this.gate(assetPath);
+    const failure = this.failures.get(assetPath);
+    if (failure) throw failure;
+    const doc = new FakeRendererDocument(assetPath, this.pageCounts[assetPath] ?? this.defaultPageCount);
+    this.opened.push(doc);
+    this.openLog.push(`opened ${assetPath}`);
+    return doc;
+  }
+
+  retain(document: RendererDocument): void {
+    (document as FakeRendererDocument).holds++;
+  }
+
+  /** As the contract asks, destruction waits a moment: a retain right after the last release keeps the document. */
+  release(document: RendererDocument): void {
+    const doc = document as FakeRendererDocument;
+    doc.holds--;
+    if (doc.holds === 0) queueMicrotask(() => { if (doc.holds === 0) doc.destroyed = true; });
+  }
+
+  /** Documents opened and not yet destroyed. */
+  get alive(): FakeRendererDocument[] {
+    return this.opened.filter((d) => !d.destroyed);
+  }
+
+  createController(): ViewerController {
+    return new AttachableViewerController();
+  }
+
+  async mountViewer(_host: HTMLElement, _document: RendererDocument, controller: ViewerController): Promise<PageViewerMount> {
+    const attachable = controller as AttachableViewerController;
+    const driver = new FakeViewerDriver(attachable);
+    this.drivers.push(driver);
+    attachable.attach(driver);
+    return { dispose: () => attachable.detach(driver) };
+  }
+}

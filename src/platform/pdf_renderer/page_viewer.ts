@@ -1,0 +1,131 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PageViewerMount } from './contract';
+import { PageScroller } from './page_scroller';
+import type { PdfJsModules } from './pdfjs_loader';
+import type { AttachableViewerController, ViewerDriver } from './viewer_controller';
+import { ViewerLabels } from './viewer_labels';
+import { attachZoomGestures } from './zoom_gestures';
+
+/** Performance mark of the first page a viewer has drawn (read by the benchmarks); only the latest is kept. */
+export const FIRST_PAGE_DRAWN_MARK = 'pdf-reader:first-page-drawn';
+/** Fit the page width on phones, never beyond 125 % on wide screens (pdf.js's "auto"). */
+const FIT_SCALE = 'auto';
+const TEXT_LAYER_ENABLED = 1;
+const ANNOTATIONS_WITHOUT_FORMS = 1;
+
+/**
+ * pdf.js's continuous `PDFViewer` in `host`: a scrolling container (absolutely positioned,
+ * as pdf.js requires) with the viewer's page column as its first child, zoom gestures, a
+ * link service for the document's own links, and a driver that lets the controller move it.
+ */
+export function mountPdfJsViewer(
+  { lib, viewer }: PdfJsModules,
+  host: HTMLElement,
+  proxy: PDFDocumentProxy,
+  controller: AttachableViewerController,
+): PageViewerMount {
+  const container = host.ownerDocument.createElement('div');
+  container.className = 'pdf-page-viewer';
+  Object.assign(container.style, { position: 'absolute', inset: '0', overflow: 'auto', background: '#e8e8e8' });
+  const pageColumn = host.ownerDocument.createElement('div');
+  pageColumn.className = 'pdfViewer';
+  container.append(pageColumn);
+  host.append(container);
+
+  const abort = new AbortController();
+  const eventBus = new viewer.EventBus();
+  const linkService = new viewer.PDFLinkService({
+    eventBus,
+    externalLinkTarget: viewer.LinkTarget.BLANK,
+    externalLinkRel: 'noopener noreferrer nofollow',
+  });
+  const labels = new ViewerLabels();
+  const pdfViewer = new viewer.PDFViewer({
+    container: container as HTMLDivElement,
+    viewer: pageColumn as HTMLDivElement,
+    eventBus,
+    linkService,
+    textLayerMode: TEXT_LAYER_ENABLED,
+    annotationMode: ANNOTATIONS_WITHOUT_FORMS,
+    annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+    // Finding web addresses in the text costs a first page tens of milliseconds on a phone;
+    // the document's own links work without it.
+    enableAutoLinking: false,
+    abortSignal: abort.signal,
+    l10n: labels,
+  } as unknown as ConstructorParameters<typeof viewer.PDFViewer>[0]);
+  linkService.setViewer(pdfViewer);
+  void labels.translate(container);
+
+  let ready = false;
+  const scroller = new PageScroller(container);
+  const driver: ViewerDriver = {
+    get ready() {
+      return ready;
+    },
+    get currentPageNumber() {
+      return pdfViewer.currentPageNumber;
+    },
+    async goToPage(page) {
+      const top = ready ? pageTop(page) : undefined;
+      if (top === undefined) return;
+      await scroller.scrollTo(top);
+      // Count the page now, not on the next scroll event, so whoever awaited sees where it landed.
+      pdfViewer.update();
+    },
+  };
+
+  const pageTop = (page: number): number | undefined => {
+    const div = pdfViewer.getPageView(page - 1)?.div as HTMLElement | undefined;
+    if (!div) return undefined;
+    let top = 0;
+    for (let el: HTMLElement | null = div; el && el !== container; el = el.offsetParent as HTMLElement | null) {
+      top += el.offsetTop + el.clientTop;
+    }
+    return top;
+  };
+
+  const notify = () => controller.notify();
+  eventBus.on('pagesinit', () => {
+    pdfViewer.currentScaleValue = FIT_SCALE;
+    ready = true;
+    notify();
+  });
+  eventBus.on('updateviewarea', notify);
+  eventBus.on('pagechanging', notify);
+  eventBus.on('scalechanging', notify);
+  let drawnOne = false;
+  eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+    if (drawnOne || cssTransform || isDetailView) return;
+    drawnOne = true;
+    performance.clearMarks(FIRST_PAGE_DRAWN_MARK);
+    performance.mark(FIRST_PAGE_DRAWN_MARK, { detail: { pageNumber } });
+  });
+
+  attachZoomGestures(container, pdfViewer, abort.signal);
+  // Keep fitting the width when the window turns or resizes, unless the reader zoomed.
+  const refit = new ResizeObserver(() => {
+    if (ready && pdfViewer.currentScaleValue === FIT_SCALE) pdfViewer.currentScaleValue = FIT_SCALE;
+  });
+  refit.observe(container);
+
+  pdfViewer.setDocument(proxy);
+  linkService.setDocument(proxy, null);
+  controller.attach(driver);
+
+  return {
+    dispose() {
+      controller.detach(driver);
+      scroller.cancel();
+      refit.disconnect();
+      abort.abort();
+      void labels.destroy();
+      for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
+      pdfViewer.setDocument(null);
+      linkService.setDocument(null, null);
+      container.remove();
+      // Frees the pages' parsed data; the document itself stays open for its other holders.
+      void proxy.cleanup().catch(() => {});
+    },
+  };
+}
