@@ -1,12 +1,14 @@
+import { memo, useMemo } from 'react';
 import { useHolderState } from '../app/state/use_state_holder';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, AppRoute } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 import { PageFailure } from './PageFailure';
 
 /**
  * Draws the route stack. Covered pages stay mounted (hidden), so a list keeps its scroll
- * position and state under a viewer; dialogs draw over the page below them.
+ * position and state under a viewer; dialogs draw over the page below them. A route redraws
+ * only when its own place in the stack changes, not on every push above it.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useHolderState(navigator.stack);
@@ -15,16 +17,23 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ route, canPop: i > 0, isTop: i === stack.length - 1 }}>
-          {route.kind === 'page' ? (
-            <div className="app-route" hidden={i !== topPage} aria-hidden={i !== topPage ? true : undefined}>
-              <CrashBoundary fallback={() => <PageFailure canGoBack={i > 0} />}>{route.build()}</CrashBoundary>
-            </div>
-          ) : (
-            <CrashBoundary fallback={() => null}>{route.build()}</CrashBoundary>
-          )}
-        </RouteContext.Provider>
+        <RouteSlot key={route.id} route={route} canPop={i > 0} isTop={i === stack.length - 1} hidden={route.kind === 'page' && i !== topPage} />
       ))}
     </NavigatorContext.Provider>
   );
 }
+
+const RouteSlot = memo(function RouteSlot({ route, canPop, isTop, hidden }: { route: AppRoute; canPop: boolean; isTop: boolean; hidden: boolean }) {
+  const info = useMemo(() => ({ route, canPop, isTop }), [route, canPop, isTop]);
+  return (
+    <RouteContext.Provider value={info}>
+      {route.kind === 'page' ? (
+        <div className="app-route" hidden={hidden} aria-hidden={hidden ? true : undefined}>
+          <CrashBoundary fallback={() => <PageFailure canGoBack={canPop} />}>{route.build()}</CrashBoundary>
+        </div>
+      ) : (
+        <CrashBoundary fallback={() => null}>{route.build()}</CrashBoundary>
+      )}
+    </RouteContext.Provider>
+  );
+});
