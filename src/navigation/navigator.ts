@@ -69,8 +69,8 @@ export class AppNavigator {
     this.push(this.named(name));
   }
 
-  push(spec: RouteSpec): void {
-    const route = this.withId(spec);
+  push(next: RouteSpec): void {
+    const route = this.withId(next);
     const previous = this.top;
     this.stack.emit([...this.stack.state, route]);
     for (const o of this.observers) o.didPush?.(route, previous);
@@ -78,8 +78,8 @@ export class AppNavigator {
   }
 
   /** Replaces the top route (a one-document section becomes its viewer). */
-  replace(spec: RouteSpec): void {
-    const route = this.withId(spec);
+  replace(next: RouteSpec): void {
+    const route = this.withId(next);
     const old = this.top;
     this.stack.emit([...this.stack.state.slice(0, -1), route]);
     for (const o of this.observers) o.didReplace?.(route, old);
@@ -148,7 +148,7 @@ export class AppNavigator {
     return this.withId({ name, kind: 'page', build });
   }
 
-  private withId(spec: RouteSpec): AppRoute {
-    return { ...spec, id: this.nextId++ };
+  private withId(next: RouteSpec): AppRoute {
+    return { ...next, id: this.nextId++ };
   }
 }

@@ -4,7 +4,7 @@ import type {
   DrawerItem, ActivityConfig, GlyphRef, PdfReaderActivityConfig, RouteEntry, Card,
 } from './records';
 
-export function glyph(codePoint: number, fontFamily: string, fontPackage = 'font_awesome_flutter'): GlyphRef {
+export function glyph(codePoint: number, fontFamily: string, fontPackage = '@fortawesome/fontawesome-free'): GlyphRef {
   return { codePoint, fontFamily, fontPackage, matchTextDirection: false };
 }
 
