@@ -26,6 +26,8 @@ export default defineConfig({
     target: ['chrome120', 'safari17', 'firefox121'],
     chunkSizeWarningLimit: 2000,
     sourcemap: false,
+    // Every target browser supports <link rel="modulepreload"> natively.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

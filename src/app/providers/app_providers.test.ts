@@ -1,8 +1,8 @@
+import { ecommerceApiClientProvider, ecommerceSettingsProvider, productSearchSourceProvider } from './app_providers';
 import {
-  currentLanguageProvider, currentProductProvider, ecommerceApiClientProvider, ecommerceSettingsProvider, languageListProvider,
-  optionPricesProvider, productDetailsProvider, productIdProvider, productSearchSourceProvider, PRODUCT_PAGE_SCOPED,
-  selectedCurrencyProvider, selectedLanguageProvider, totalPriceProvider,
-} from './app_providers';
+  currentLanguageProvider, currentProductProvider, languageListProvider, optionPricesProvider, productDetailsProvider,
+  productIdProvider, PRODUCT_PAGE_SCOPED, selectedCurrencyProvider, selectedLanguageProvider, totalPriceProvider,
+} from './product_page_providers';
 import { overrideWith, provider, ProviderContainer } from './provider_container';
 
 const shipped = () => new ProviderContainer([overrideWith(ecommerceSettingsProvider, undefined)]);

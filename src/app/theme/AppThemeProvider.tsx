@@ -2,10 +2,22 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider as StyleThemeProvider } from '@mui/system';
 import { createFontCatalogue, type FontCatalogue } from './font_catalogue';
 import { fontFamiliesOf, muiThemeFor, type LayoutDirection } from './mui_theme';
 import type { ThemeConfig } from './theme_records';
+
+/**
+ * MUI's theme provider for themes without CSS variables (all of ours). Material's own
+ * provider also carries the CSS-variables provider and its colour-scheme storage into the
+ * start-up bundle; for a theme like ours it renders exactly this. `vars: null` keeps a
+ * nested theme from inheriting the variables of an outer one, as Material's does.
+ */
+function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const scoped = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return <StyleThemeProvider theme={scoped}>{children}</StyleThemeProvider>;
+}
 
 type StylisPlugin = NonNullable<Parameters<typeof createCache>[0]['stylisPlugins']>[number];
 
@@ -34,14 +46,27 @@ function useEmotionCache(direction: LayoutDirection): EmotionCache | undefined {
   return direction === 'rtl' ? rtl : ltr;
 }
 
-/** Starts loading every family `theme` names; until one arrives the fallback font shows. */
+/**
+ * Starts loading every family `theme` names once the first frame has been drawn, so font
+ * files never compete with the first picture; until a family arrives the fallback font shows.
+ */
 function useThemeFonts(theme: ThemeConfig, fonts: FontCatalogue): void {
   useEffect(() => {
-    for (const family of fontFamiliesOf(theme)) {
-      fonts.loadFontFamily(family).catch(() => {
-        // An unknown or unreachable family keeps the fallback font; nothing to tell the user.
-      });
-    }
+    const load = () => {
+      for (const family of fontFamiliesOf(theme)) {
+        fonts.loadFontFamily(family).catch(() => {
+          // An unknown or unreachable family keeps the fallback font; nothing to tell the user.
+        });
+      }
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [theme, fonts]);
 }
 

@@ -103,5 +103,9 @@ export function muiThemeFor(theme: ThemeConfig, direction: LayoutDirection): The
       MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
     },
   };
-  return createTheme(options);
+  const muiTheme = createTheme(options);
+  // createTheme deep-copies the options; the record itself rides along, so that a scope of the
+  // same record can tell and reuse the surrounding theme instead of building another.
+  muiTheme.themeConfig = theme;
+  return muiTheme;
 }

@@ -21,6 +21,9 @@ function linkTarget(url: string): string {
   }
 }
 
+// Shared by every cell; each cell's place is set inline (no style rule per cell).
+const ITEM_SX = { position: 'relative' } as const;
+
 /** The staggered grid of a dashboard: explicit grid positions, rows as tall as a column is wide. */
 export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
   const { cards, tiles } = useHolderState(grid);
@@ -46,7 +49,8 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
               key={i}
               role="listitem"
               data-card-kind={card.kind}
-              sx={{ position: 'relative', gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
+              sx={ITEM_SX}
+              style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
               <CardContent card={card} dashboard={dashboard} grid={grid} />
             </Box>

@@ -9,12 +9,33 @@ import type { NativeAdUnit } from '../../app/config/records';
 const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_AFTER_TEXT = 2.5;
 
+// What every card shares goes through `sx` (one class for all cards); what differs from card
+// to card is set inline, so a dashboard does not generate and insert style rules per card
+// before its first picture.
+const FRAME_SX = { position: 'absolute', overflow: 'hidden', display: 'flex' } as const;
+const BUTTON_SX = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  textAlign: 'start',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '-3px' },
+} as const;
+const CAPTION_SX = { minHeight: CAPTION_MIN_HEIGHT, boxSizing: 'border-box', p: '8px 15px 15px 15px', width: '100%' } as const;
+const CAPTION_TEXT_SX = { display: 'block' } as const;
+const AFTER_TEXT_SX = { height: CAPTION_AFTER_TEXT } as const;
+const AD_CONTENT_SX = { flex: 1, position: 'relative' } as const;
+
 /** A card's frame: its colour, margin and shape, no elevation, content clipped to the shape. */
 function CardFrame({ color, margin, shape, children }: { color: number; margin: EdgeInsets; shape: CardShape; children?: ReactNode }) {
   return (
     <Box
-      sx={{
-        position: 'absolute',
+      sx={FRAME_SX}
+      style={{
         top: margin.top,
         bottom: margin.bottom,
         left: margin.left,
@@ -22,8 +43,6 @@ function CardFrame({ color, margin, shape, children }: { color: number; margin: 
         backgroundColor: cssColor(color),
         borderRadius: `${shape.cornerRadius}px`,
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-        overflow: 'hidden',
-        display: 'flex',
       }}
     >
       {children}
@@ -39,32 +58,12 @@ export function ImageCardView({ card, label, onTap }: { card: ActivityCard | Lin
         onClick={onTap}
         aria-label={label}
         focusRipple
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          backgroundImage: card.image ? `url("${encodeURI(card.image)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '-3px' },
-        }}
+        sx={BUTTON_SX}
+        style={card.image ? { backgroundImage: `url("${encodeURI(card.image)}")` } : undefined}
       >
-        <Box
-          aria-hidden="true"
-          sx={{
-            minHeight: CAPTION_MIN_HEIGHT,
-            boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
-            backgroundColor: cssColor(card.captionBackgroundColor),
-            width: '100%',
-          }}
-        >
-          <Box component="span" sx={{ display: 'block', ...textStyleCss(card.captionStyle) }}>{card.caption}</Box>
-          <Box sx={{ height: CAPTION_AFTER_TEXT }} />
+        <Box aria-hidden="true" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
+          <Box component="span" sx={CAPTION_TEXT_SX} style={textStyleCss(card.captionStyle)}>{card.caption}</Box>
+          <Box sx={AFTER_TEXT_SX} />
         </Box>
       </ButtonBase>
     </CardFrame>
@@ -76,7 +75,7 @@ export function NativeAdCardView({ card, unit, onFailed }: { card: NativeAdCard;
   return (
     <CardFrame color={card.backgroundColor} margin={card.margin} shape={card.shape}>
       {unit && (
-        <Box sx={{ flex: 1, position: 'relative' }}>
+        <Box sx={AD_CONTENT_SX}>
           <NativeAdContentSlot unit={unit} card={card} onFailed={onFailed} />
         </Box>
       )}

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { productProvider, type Product } from '../../app/providers/app_providers';
+import type { Product } from '../../app/providers/app_providers';
+import { productProvider } from '../../app/providers/product_page_providers';
 import { useProviderContainer } from '../../app/providers/ProviderScope';
 import { ErrorPanel } from '../../pdf_reader/list/ErrorPanel';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { ProductActivityConfig } from '../../app/config/records';
-import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../app/providers/app_providers';
+import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../app/providers/product_page_providers';
 import { overrideWith } from '../../app/providers/provider_container';
 import { ChildProviderScope } from '../../app/providers/ProviderScope';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
