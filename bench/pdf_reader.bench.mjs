@@ -3,7 +3,7 @@
 // - tap on a document row (app idle on the list) to its first page drawn, on the 120-page
 //   document, against a bare page that opens and draws page 1 on a tap;
 // - page canvases alive after paging from 1 to 120, and the JS heap after twenty open/close
-//   cycles of the viewer against after one;
+//   cycles of the viewer against after one (and per cycle between the tenth and twentieth);
 // - the first batch of seven documents opened (tap on the reader's card to seven rows shown),
 //   against a bare page that loads pdf.js and opens the same seven on a tap.
 import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -181,10 +181,12 @@ async function heapAfterCycles() {
   };
   await cycle();
   const afterOne = await heap();
-  for (let i = 1; i < 20; i++) await cycle();
+  for (let i = 1; i < 10; i++) await cycle();
+  const afterTen = await heap();
+  for (let i = 10; i < 20; i++) await cycle();
   const afterTwenty = await heap();
   await context.close();
-  return { afterOne, afterTwenty };
+  return { afterOne, afterTen, afterTwenty };
 }
 
 const firstBatchPaths = twentyDocs.routes
@@ -217,6 +219,9 @@ console.log(`    app                 : ${fmt(median(appBatch))}`);
 console.log(`    pdf.js directly     : ${fmt(median(bareBatch))}`);
 console.log(`    ratio app/pdf.js    : ${(median(appBatch) / median(bareBatch)).toFixed(2)}`);
 console.log(`  page canvases alive after paging from 1 to ${paging.last}: ${paging.canvases}   (goal <= 10)`);
-const { afterOne: one, afterTwenty: twenty } = heap;
+const { afterOne: one, afterTen: ten, afterTwenty: twenty } = heap;
 console.log(`  JS heap after 1 viewer open/close: ${mb(one.usedSize)}, after 20: ${mb(twenty.usedSize)}, ratio ${(twenty.usedSize / one.usedSize).toFixed(2)}   (goal <= 1.1)`);
+// Compiled code grows while the browser keeps optimising the viewer's functions; what is
+// retained per cycle shows once that has slowed down.
+console.log(`    growth per cycle from 10 to 20: ${((twenty.usedSize - ten.usedSize) / 10 / 1024).toFixed(1)} KB (after 10: ${mb(ten.usedSize)})`);
 console.log(`    DOM nodes ${one.nodes} -> ${twenty.nodes}, event listeners ${one.jsEventListeners} -> ${twenty.jsEventListeners}`);

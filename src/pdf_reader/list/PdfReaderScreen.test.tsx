@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ConnectionError } from '../../platform/connectivity/network_errors';
+import type { FakeRendererDocument } from '../../platform/pdf_renderer/fake';
 import { documentsNamed, READER_PATH, renderReader, setWindowHeight } from '../reader_test_harness';
 
 const rowNames = () => within(screen.getByRole('list', { name: 'Documents' })).queryAllByRole('button').map((b) => b.textContent);
@@ -19,6 +20,8 @@ describe('PdfReaderScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Seeds.pdf', 'Pruning.pdf', 'Winter.pdf']));
 
     fireEvent.click(screen.getByRole('button', { name: 'Pruning.pdf' }));
+    // The tap itself starts the first page, before the viewer's page is built.
+    expect(renderer.prepared.map((d) => (d as FakeRendererDocument).assetPath)).toEqual([docs[1]!.assetPath]);
     expect(await screen.findByRole('button', { name: 'page 1 of 12' })).toBeVisible();
     expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', READER_PATH, undefined]);
     // Only the viewer's frame is visible; the list's stays mounted under it.
@@ -38,6 +41,7 @@ describe('PdfReaderScreen', () => {
     await act(async () => open());
     expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
     expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', undefined]);
+    expect(renderer.prepared).toEqual(renderer.opened);
     // The list closed, yet the viewer keeps the document open.
     expect(renderer.alive).toHaveLength(1);
 

@@ -59,6 +59,7 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
     const single = pendingSingle.current;
     if (!single || !navigator || !isTop) return;
     pendingSingle.current = undefined;
+    platform.pdfRenderer.prepareFirstPage(single.handle);
     navigator.replace({ kind: 'page', build: () => <DocumentViewerScreen config={activity} document={single} /> });
   };
   useEffect(() => replaceBySingle.current(), [isTop]);
@@ -98,10 +99,14 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
 
   // Handlers that read the latest values, so the body below is rebuilt only for a new state:
   // covering the list with a viewer re-renders this page, and its rows need not follow.
-  const latest = useRef({ navigator, activity, model, devLog });
-  latest.current = { navigator, activity, model, devLog };
+  const latest = useRef({ navigator, activity, model, devLog, renderer: platform.pdfRenderer });
+  latest.current = { navigator, activity, model, devLog, renderer: platform.pdfRenderer };
   const handlers = useMemo(() => ({
-    open: (document: OpenedPdf) => openFromList(latest.current.navigator, latest.current.activity, document),
+    open: (document: OpenedPdf) => {
+      // Before the viewer's page is built: the renderer reads the first page meanwhile.
+      latest.current.renderer.prepareFirstPage(document.handle);
+      openFromList(latest.current.navigator, latest.current.activity, document);
+    },
     refresh: () => latest.current.model.refresh(),
     endReached: () => {
       latest.current.devLog.log('onPaginationTriggered');

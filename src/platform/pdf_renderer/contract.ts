@@ -35,6 +35,12 @@ export interface PdfRenderer {
   openAsset(assetPath: string): Promise<RendererDocument>;
   retain(document: RendererDocument): void;
   release(document: RendererDocument): void;
+  /**
+   * Starts preparing `document`'s first page for a viewer about to show it, so the viewer
+   * draws it without waiting for the document's content to be read. Called when a viewer
+   * opens; a viewer that never mounts costs only the preparation.
+   */
+  prepareFirstPage(document: RendererDocument): void;
   /** A controller for one viewer, not yet attached. */
   createController(): ViewerController;
   /** Shows `document` in `host` (an empty element that the viewer fills) and attaches `controller` to it. */

@@ -92,6 +92,13 @@ export class FakePdfRenderer implements PdfRenderer {
     return this.opened.filter((d) => !d.destroyed);
   }
 
+  /** Documents whose first page was prepared, in order. */
+  readonly prepared: RendererDocument[] = [];
+
+  prepareFirstPage(document: RendererDocument): void {
+    this.prepared.push(document);
+  }
+
   createController(): ViewerController {
     return new AttachableViewerController();
   }

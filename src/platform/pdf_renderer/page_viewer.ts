@@ -1,5 +1,6 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageViewerMount } from './contract';
+import { autoFitScale } from './fit_scale';
 import { PageScroller } from './page_scroller';
 import type { PdfJsModules } from './pdfjs_loader';
 import type { AttachableViewerController, ViewerDriver } from './viewer_controller';
@@ -12,6 +13,20 @@ export const FIRST_PAGE_DRAWN_MARK = 'pdf-reader:first-page-drawn';
 const FIT_SCALE = 'auto';
 const TEXT_LAYER_ENABLED = 1;
 const ANNOTATIONS_WITHOUT_FORMS = 1;
+/** How long a prepared page's content stays on offer for the viewer's own drawing to take up. */
+const PREPARED_PAGE_KEEP_MS = 900;
+
+/**
+ * Has pdf.js read `page`'s content for drawing the way the viewer draws it, so the viewer's
+ * drawing of that page finds it read (pdf.js shares it between drawings of a page in the same
+ * mode). The drawing itself is cancelled at once: pdf.js keeps the content coming for a
+ * little over `PREPARED_PAGE_KEEP_MS` after a cancel, and for good once it has all arrived.
+ */
+export function prepareViewerPage(page: PDFPageProxy, canvas: HTMLCanvasElement): void {
+  const task = page.render({ canvas, viewport: page.getViewport({ scale: 1 }), annotationMode: ANNOTATIONS_WITHOUT_FORMS });
+  task.promise.catch(() => {});
+  task.cancel(PREPARED_PAGE_KEEP_MS);
+}
 
 /**
  * pdf.js's continuous `PDFViewer` in `host`: a scrolling container (absolutely positioned,
@@ -22,6 +37,7 @@ export function mountPdfJsViewer(
   { lib, viewer }: PdfJsModules,
   host: HTMLElement,
   proxy: PDFDocumentProxy,
+  firstPage: PDFPageProxy,
   controller: AttachableViewerController,
 ): PageViewerMount {
   const container = host.ownerDocument.createElement('div');
@@ -109,6 +125,10 @@ export function mountPdfJsViewer(
   });
   refit.observe(container);
 
+  // pdf.js lays out all the pages at 100 % and fits them on "pagesinit", a second pass over
+  // every page before the first one draws. Starting at the fitted scale makes that pass a
+  // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
+  pdfViewer._currentScale = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
   pdfViewer.setDocument(proxy);
   linkService.setDocument(proxy, null);
   controller.attach(driver);

@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import type { AssetReader } from '../files/contract';
 import { WebFileSystem } from '../files/web';
 import type { PageViewerMount, PdfRenderer, RendererDocument, ViewerController } from './contract';
-import { mountPdfJsViewer } from './page_viewer';
+import { mountPdfJsViewer, prepareViewerPage } from './page_viewer';
 import { loadPdfJsForBrowser, type PdfJsModules } from './pdfjs_loader';
 import { AttachableViewerController } from './viewer_controller';
 
@@ -91,13 +91,21 @@ export class PdfJsRenderer implements PdfRenderer {
     });
   }
 
+  prepareFirstPage(document: RendererDocument): void {
+    if (typeof window === 'undefined') return;
+    const canvas = window.document.createElement('canvas');
+    asPdfJs(document).proxy.getPage(1).then((page) => prepareViewerPage(page, canvas), () => {});
+  }
+
   createController(): ViewerController {
     return new AttachableViewerController();
   }
 
   async mountViewer(host: HTMLElement, document: RendererDocument, controller: ViewerController): Promise<PageViewerMount> {
     if (!(controller instanceof AttachableViewerController)) throw new Error('controller was not made by this renderer');
-    return mountPdfJsViewer(await this.modules(), host, asPdfJs(document).proxy, controller);
+    const { proxy } = asPdfJs(document);
+    const [modules, firstPage] = await Promise.all([this.modules(), proxy.getPage(1)]);
+    return mountPdfJsViewer(modules, host, proxy, firstPage, controller);
   }
 }
 
