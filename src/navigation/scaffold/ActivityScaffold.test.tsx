@@ -111,6 +111,20 @@ describe('ActivityScaffold', () => {
   });
 });
 
+describe('opening a page', () => {
+  it('builds the frame once: what loads after the first frame does not rebuild it', async () => {
+    let bannerBuilds = 0;
+    openPage({ ...reader, searchMode: 'activityTags' }, {
+      slots: { BannerBar: () => { bannerBuilds += 1; return null; } },
+    });
+    // The search field is one of the parts that arrive after the first frame.
+    await waitFor(() => expect(document.querySelector('[role="search"]')).not.toBeNull());
+    expect(bannerBuilds).toBe(1);
+    // No result area until a search starts.
+    expect(screen.queryByText('No matches found')).toBeNull();
+  });
+});
+
 describe('the drawer', () => {
   const dashboard = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'dashboard')!;
 

@@ -1,7 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 
 export const CROSS_FADE_MS = 200;
+
+// Fixed classes, shared by every page: the state of a layer is in its attributes.
+const layerBase = {
+  opacity: 1,
+  visibility: 'visible',
+  transition: `opacity ${CROSS_FADE_MS}ms ease, visibility ${CROSS_FADE_MS}ms`,
+  '&[aria-hidden="true"]': { opacity: 0, visibility: 'hidden' },
+} as const;
+const FillLayers = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const FillLayer = styled('div')({ ...layerBase, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const FlowLayers = styled('div')({ display: 'grid', alignItems: 'start' });
+const FlowLayer = styled('div')({ ...layerBase, gridArea: '1 / 1', minWidth: 0, '&[data-collapsed]': { height: 0, overflow: 'hidden' } });
 
 /**
  * Shows one of two layers and fades between them. Both stay mounted, so the page body keeps
@@ -21,26 +33,17 @@ export function CrossFade({ showSecond, first, second, fill }: {
     return () => clearTimeout(timer);
   }, [showSecond]);
 
+  const Layer = fill ? FillLayer : FlowLayer;
   const layer = (visible: boolean, collapsed: boolean, content: ReactNode) => (
-    <Box
-      inert={!visible}
-      aria-hidden={visible ? undefined : true}
-      sx={{
-        opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
-        transition: `opacity ${CROSS_FADE_MS}ms ease, visibility ${CROSS_FADE_MS}ms`,
-        ...(fill
-          ? { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }
-          : { gridArea: '1 / 1', minWidth: 0, ...(collapsed ? { height: 0, overflow: 'hidden' } : {}) }),
-      }}
-    >
+    <Layer inert={!visible} aria-hidden={visible ? undefined : true} data-collapsed={!fill && collapsed ? '' : undefined}>
       {content}
-    </Box>
+    </Layer>
   );
+  const Layers = fill ? FillLayers : FlowLayers;
   return (
-    <Box sx={fill ? { position: 'relative', flex: 1, minHeight: 0 } : { display: 'grid', alignItems: 'start' }}>
+    <Layers>
       {layer(!showSecond, !showSecond ? false : settled, first)}
       {layer(showSecond, showSecond ? false : !settled, second)}
-    </Box>
+    </Layers>
   );
 }

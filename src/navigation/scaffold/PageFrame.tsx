@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { PAGE_NAMES, effectiveTheme, type ActivityConfig } from '../../app/config/records';
 import { useHolderState } from '../../app/state/use_state_holder';
 import { ThemeScope } from '../../app/theme/AppThemeProvider';
@@ -13,6 +13,18 @@ import { pushAbout, usePageActions, usePageRoute } from './use_page_actions';
 
 // The drawer is not part of the first picture: it loads once the page has been drawn.
 const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })));
+
+// Fixed classes, shared by every page; the page's own background is set on the element.
+const Page = styled('main')(({ theme }) => ({
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  color: theme.palette.text.primary,
+  overflow: 'hidden',
+}));
+const PageContent = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const BannerArea = styled('div')({ flexShrink: 0 });
+const NoBanner = styled('div')({ width: 0, height: 0 });
 
 export function leadingControlFor(leading: string, canPop: boolean): LeadingControl {
   if (leading === 'drawer') return 'drawer';
@@ -38,7 +50,6 @@ export function PageFrame({ activity, search, children }: {
   const { open: searchOpen } = useHolderState(search.field);
   const actions = usePageActions(activity, search);
   const routeId = route?.route.id;
-  const afterFirstPaint = useAfterFirstPaint();
 
   // The phone's back closes the search field or the drawer before it leaves the page.
   useEffect(() => {
@@ -70,30 +81,22 @@ export function PageFrame({ activity, search, children }: {
   return (
     <ThemeScope theme={theme}>
       <RatePromptCheck activity={activity} />
-      <Box
-        component="main"
+      <Page
         aria-label={PAGE_NAMES[activity.kind] ?? PAGE_NAMES.about}
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          color: 'text.primary',
-          overflow: 'hidden',
-        }}
+        style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
       >
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PageContent>
           {children(appBar)}
           <PromotionOverlaySlot activityPath={activity.path} />
-        </Box>
-        <Box sx={{ flexShrink: 0 }}>
-          {activity.bannerEnabled ? <BannerBarSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}
-        </Box>
-      </Box>
+        </PageContent>
+        <BannerArea>
+          {activity.bannerEnabled ? <BannerBarSlot activity={activity} /> : <NoBanner />}
+        </BannerArea>
+      </Page>
       {/* Only the page on top listens for the edge swipe. */}
-      {hasDrawer && (route?.isTop ?? true) && (afterFirstPaint || drawerOpen) && (
-        <Suspense fallback={null}>
-          <AppDrawer
+      {hasDrawer && (
+        <DeferredDrawer
+          shown={route?.isTop ?? true}
           drawer={config.drawer}
           pageTheme={theme}
           open={drawerOpen}
@@ -103,9 +106,22 @@ export function PageFrame({ activity, search, children }: {
             if (navigator) void navigation.openActivity(target, navigator);
           }}
           onOpenAbout={() => pushAbout(navigator)}
-          />
-        </Suspense>
+        />
       )}
     </ThemeScope>
+  );
+}
+
+/**
+ * The drawer once the page has been drawn (or at once when opened first). Its own component,
+ * so that arriving re-renders only itself and not the page it frames.
+ */
+function DeferredDrawer({ shown, ...props }: ComponentProps<typeof AppDrawer> & { shown: boolean }) {
+  const afterFirstPaint = useAfterFirstPaint();
+  if (!shown || (!afterFirstPaint && !props.open)) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} />
+    </Suspense>
   );
 }

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useCallback, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { AppBarAction } from '../../app/config/records';
@@ -24,6 +23,11 @@ export const APP_BAR_HEIGHT_CSS = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 const DEFAULT_ICON_SIZE = 24;
+
+// Fixed classes, shared by every page.
+const Bar = styled(AppBar)({ height: APP_BAR_HEIGHT_CSS, paddingTop: TOP_INSET, flexShrink: 0, zIndex: 1 }) as typeof AppBar;
+const Toolbar = styled('div')({ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT });
+const Leading = styled('div')({ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 });
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -46,24 +50,19 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
   const searchButton = useRef<HTMLButtonElement | null>(null);
   const returnFocusTo = useCallback(() => searchButton.current, []);
   const { icons, menu } = layoutActions(actions);
-  const afterFirstPaint = useAfterFirstPaint();
   const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
 
   return (
-    <AppBar
-      position="relative"
-      component="header"
-      sx={{ height: APP_BAR_HEIGHT_CSS, pt: TOP_INSET, flexShrink: 0, zIndex: 1 }}
-    >
-      <Box inert={searchOpen} sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+    <Bar position="relative" component="header">
+      <Toolbar inert={searchOpen}>
         {leading !== 'none' && (
-          <Box sx={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <Leading>
             <IconButton color="inherit" aria-label={leadingLabel} title={leadingLabel} onClick={onLeading}>
               {leading === 'drawer'
                 ? <MenuIcon sx={{ fontSize: leadingSize }} />
                 : <ArrowBackIcon sx={{ fontSize: leadingSize, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />}
             </IconButton>
-          </Box>
+          </Leading>
         )}
         <Typography
           component="h1"
@@ -89,12 +88,23 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
             <OverflowMenu actions={menu} iconSize={iconSize} />
           </Suspense>
         )}
-      </Box>
-      {search.available && (afterFirstPaint || searchOpen) && (
-        <Suspense fallback={null}>
-          <SearchField search={search} height={APP_BAR_HEIGHT_CSS} returnFocusTo={returnFocusTo} />
-        </Suspense>
-      )}
-    </AppBar>
+      </Toolbar>
+      {search.available && <DeferredSearchField search={search} open={searchOpen} returnFocusTo={returnFocusTo} />}
+    </Bar>
+  );
+}
+
+/** The search field once the app bar has been drawn (or at once when opened first), re-rendering only itself. */
+function DeferredSearchField({ search, open, returnFocusTo }: {
+  search: PageSearch;
+  open: boolean;
+  returnFocusTo: () => HTMLElement | null;
+}) {
+  const afterFirstPaint = useAfterFirstPaint();
+  if (!afterFirstPaint && !open) return null;
+  return (
+    <Suspense fallback={null}>
+      <SearchField search={search} height={APP_BAR_HEIGHT_CSS} returnFocusTo={returnFocusTo} />
+    </Suspense>
   );
 }

@@ -19,3 +19,21 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return ready;
 }
+
+/**
+ * Runs `load` once the page has been drawn, without re-rendering the caller: for code that is
+ * fetched ahead of need but shown only later.
+ */
+export function useLoadAfterFirstPaint(load: () => unknown): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Once per mounted view.
+  }, []);
+}

@@ -2,6 +2,7 @@ import { useContext, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { PdfReaderActivityConfig } from '../../app/config/records';
 import { useServices } from '../../app/services_context';
 import { useHolderState } from '../../app/state/use_state_holder';
@@ -15,6 +16,8 @@ import { DocumentViewerModel } from './document_viewer_model';
 import { PAGE_BAR_HEIGHT_PX, PageBar } from './PageBar';
 import { PageJumpDialog } from './PageJumpDialog';
 import { PdfPageViewer } from './PdfPageViewer';
+
+const PagesArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
 
 /** One open document: its pages in a continuous viewer, the page bar, and a share action in the app bar. */
 export function DocumentViewerScreen({ config, document }: { config: PdfReaderActivityConfig; document: OpenedPdf }) {
@@ -53,7 +56,7 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
       break;
     case 'DocumentViewerPage':
       body = (
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PagesArea>
           <PdfPageViewer renderer={renderer} document={document.handle} controller={pager.controller} bottomInsetPx={PAGE_BAR_HEIGHT_PX} />
           <PageBar
             page={state.barPage}
@@ -62,7 +65,7 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
             onJump={openJumpDialog}
             onNext={() => pager.next()}
           />
-        </Box>
+        </PagesArea>
       );
       break;
     default:

@@ -1,11 +1,16 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 
 export const PAGE_BAR_HEIGHT_PX = 48;
 
 export function pageIndicatorText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
+
+const Bar = styled('div')({
+  position: 'absolute', left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT_PX,
+  display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#ffffff', color: '#000000',
+});
 
 /** The white strip under the pages: previous, the page indicator (opens the jump dialog), next. */
 export function PageBar({ page, pageCount, onPrevious, onJump, onNext }: {
@@ -16,17 +21,10 @@ export function PageBar({ page, pageCount, onPrevious, onJump, onNext }: {
   onNext: () => void;
 }) {
   return (
-    <Box
-      role="toolbar"
-      aria-label="Pages"
-      sx={{
-        position: 'absolute', left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT_PX,
-        display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', bgcolor: '#ffffff', color: '#000000',
-      }}
-    >
+    <Bar role="toolbar" aria-label="Pages">
       <Button onClick={onPrevious} aria-label="Previous page" title="Previous page">{'<'}</Button>
       <Button onClick={onJump}>{pageIndicatorText(page, pageCount)}</Button>
       <Button onClick={onNext} aria-label="Next page" title="Next page">{'>'}</Button>
-    </Box>
+    </Bar>
   );
 }

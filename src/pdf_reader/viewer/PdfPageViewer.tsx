@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
 import { debugPrint } from '../../app/log/logs';
 import type { PdfRenderer, RendererDocument, ViewerController } from '../../platform/pdf_renderer/contract';
+
+const Host = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
 /** The renderer's continuous page viewer, filling its parent; `bottomInsetPx` keeps the last page clear of the page bar. */
 export function PdfPageViewer({ renderer, document, controller, bottomInsetPx }: {
@@ -28,11 +30,11 @@ export function PdfPageViewer({ renderer, document, controller, bottomInsetPx }:
     };
   }, [renderer, document, controller]);
   return (
-    <Box
+    <Host
       ref={host}
       role="document"
       aria-label="Document pages"
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', '--pdfViewer-padding-bottom': `${bottomInsetPx}px` }}
+      style={{ '--pdfViewer-padding-bottom': `${bottomInsetPx}px` } as CSSProperties}
     />
   );
 }

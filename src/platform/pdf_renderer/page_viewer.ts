@@ -141,11 +141,16 @@ export function mountPdfJsViewer(
       abort.abort();
       void labels.destroy();
       for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
-      pdfViewer.setDocument(null);
-      linkService.setDocument(null, null);
       container.remove();
-      // Frees the pages' parsed data; the document itself stays open for its other holders.
-      void proxy.cleanup().catch(() => {});
+      // pdf.js fills its page views in from page requests it does not cancel; unsetting the
+      // document before they have all come back makes them reach for views that are gone.
+      const reset = () => {
+        pdfViewer.setDocument(null);
+        linkService.setDocument(null, null);
+        // Frees the pages' parsed data; the document itself stays open for its other holders.
+        void proxy.cleanup().catch(() => {});
+      };
+      void Promise.resolve(pdfViewer.pagesPromise).then(reset, reset);
     },
   };
 }
