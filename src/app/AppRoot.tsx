@@ -63,7 +63,6 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose }
       onDispose?.();
     };
     // Once per root: the navigator and the callbacks belong to this root for its lifetime.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator]);
 
   useEffect(() => {
