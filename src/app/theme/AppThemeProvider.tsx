@@ -7,6 +7,7 @@ import { ThemeProvider as StyleThemeProvider } from '@mui/system';
 import { createFontCatalogue, type FontCatalogue } from './font_catalogue';
 import { fontFamiliesOf, muiThemeFor, type LayoutDirection } from './mui_theme';
 import type { ThemeConfig } from './theme_records';
+import { afterFirstPaint } from '../after_first_paint';
 
 /**
  * MUI's theme provider for themes without CSS variables (all of ours). Material's own
@@ -59,14 +60,7 @@ function useThemeFonts(theme: ThemeConfig, fonts: FontCatalogue): void {
         });
       }
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterFirstPaint(load);
   }, [theme, fonts]);
 }
 

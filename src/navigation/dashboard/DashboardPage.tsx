@@ -1,14 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig } from '../../app/config/records';
 import { useServices } from '../../app/services_context';
-import { useHolderState } from '../../app/state/use_state_holder';
-import { CrossFade } from '../scaffold/CrossFade';
 import { useKeptScrollOffset } from '../scaffold/kept_scroll';
+import { BodyOrResults } from '../scaffold/BodyOrResults';
 import { PageFrame } from '../scaffold/PageFrame';
-import { useOpenSearchResult } from '../scaffold/use_page_actions';
-import type { PageSearch } from '../search/page_search';
-import { SearchResultsSlot } from '../search/SearchResultsSlot';
 import { usePageSearch } from '../search/use_page_search';
 import { CardGrid } from './CardGrid';
 import { DashboardGrid } from './grid_state';
@@ -41,22 +37,9 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
           {appBar}
-          <GridOrResults search={search} grid={<CardGrid dashboard={activity} grid={grid} />} />
+          <BodyOrResults search={search} body={<CardGrid dashboard={activity} grid={grid} />} layout="dashboard" />
         </Box>
       )}
     </PageFrame>
-  );
-}
-
-function GridOrResults({ search, grid }: { search: PageSearch; grid: ReactNode }) {
-  const results = useHolderState(search.results);
-  const open = useOpenSearchResult();
-  return (
-    <CrossFade
-      fill={false}
-      showSecond={results.kind !== 'initial'}
-      first={grid}
-      second={<SearchResultsSlot state={results} layout="dashboard" onOpen={open} />}
-    />
   );
 }

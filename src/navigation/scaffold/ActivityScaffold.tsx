@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
-import { useHolderState } from '../../app/state/use_state_holder';
-import type { PageSearch } from '../search/page_search';
-import { SearchResultsSlot } from '../search/SearchResultsSlot';
 import { usePageSearch } from '../search/use_page_search';
-import { CrossFade } from './CrossFade';
+import { BodyOrResults } from './BodyOrResults';
 import { PageFrame } from './PageFrame';
-import { useOpenSearchResult } from './use_page_actions';
 
 /**
  * The common frame of an activity page: app bar with its actions and search field, drawer,
@@ -20,22 +16,9 @@ export function ActivityScaffold({ activity, body }: { activity: ActivityConfig;
       {(appBar) => (
         <>
           {appBar}
-          <BodyOrResults search={search} body={body} />
+          <BodyOrResults search={search} body={body} layout="page" />
         </>
       )}
     </PageFrame>
-  );
-}
-
-function BodyOrResults({ search, body }: { search: PageSearch; body: ReactNode }) {
-  const results = useHolderState(search.results);
-  const open = useOpenSearchResult();
-  return (
-    <CrossFade
-      fill
-      showSecond={results.kind !== 'initial'}
-      first={body}
-      second={<SearchResultsSlot state={results} layout="page" onOpen={open} />}
-    />
   );
 }

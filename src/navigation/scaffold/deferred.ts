@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterFirstPaint } from '../../app/after_first_paint';
 
 /**
  * False for the first frame of the page, true once it has been drawn (and the browser had a
@@ -7,16 +8,7 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFirstPaint(() => setReady(true)), []);
   return ready;
 }
 
@@ -25,15 +17,6 @@ export function useAfterFirstPaint(): boolean {
  * fetched ahead of need but shown only later.
  */
 export function useLoadAfterFirstPaint(load: () => unknown): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    // Once per mounted view.
-  }, []);
+  // Once per mounted view.
+  useEffect(() => afterFirstPaint(() => void load()), []);
 }
