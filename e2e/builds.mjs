@@ -2,7 +2,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-export const OUT = 'e2e/.out';
+// E2E_OUT and E2E_DIST let several people build and test side by side in one work tree.
+export const OUT = process.env.E2E_OUT ?? 'e2e/.out';
+const SHIPPED_OUT = process.env.E2E_DIST ?? 'dist';
 
 /** Test configurations that build (broken_* exist to fail the configuration check). */
 export function testConfigNames() {
@@ -21,9 +23,9 @@ function build(env) {
 
 /** Builds what is missing (and the test configurations again with rebuildConfigs); returns { site: folder }. */
 export async function ensureBuilds({ rebuildShipped = false, rebuildConfigs = false } = {}) {
-  const sites = { shipped: 'dist' };
+  const sites = { shipped: SHIPPED_OUT };
   const jobs = [];
-  if (rebuildShipped || !existsSync('dist/index.html')) jobs.push(build({}));
+  if (rebuildShipped || process.env.E2E_REBUILD_SHIPPED === '1' || !existsSync(`${SHIPPED_OUT}/index.html`)) jobs.push(build({ APP_OUT_DIR: SHIPPED_OUT }));
   for (const name of testConfigNames()) {
     const outDir = `${OUT}/dist-${name}`;
     sites[name] = outDir;

@@ -3,7 +3,7 @@ import type { DeveloperLog } from '../app/log/logs';
 import type { DeviceInfo } from '../platform/device/contract';
 import { HINT_ADS_INIT, stackOf, type ReportError } from '../telemetry/report_error';
 
-import type { InterstitialDelayTarget } from '../telemetry/usage_reporter/usage_reporter';
+import type { InterstitialDelayTarget } from './interstitial_delay_target';
 
 export type { InterstitialDelayTarget };
 

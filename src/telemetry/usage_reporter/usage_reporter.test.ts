@@ -4,7 +4,8 @@ import type { UsageReportConfig } from '../../app/config/records';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { deferred, FakeUsageBackend, hang, json, networkError, text } from './fake_usage_backend';
-import { REPING_INTERVAL_MS, UsageReporter, type InterstitialDelayTarget } from './usage_reporter';
+import { REPING_INTERVAL_MS, UsageReporter } from './usage_reporter';
+import type { InterstitialDelayTarget } from '../../ads/interstitial_delay_target';
 
 const APP_KEY = '0f8e2c1a-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 const SIGNING_KEY = '9a3f0c7e';

@@ -8,6 +8,7 @@ import { signUsageMessage } from './sign_message';
 import { SingleSubscriptionStream, type ListenableStream } from './single_subscription_stream';
 import { bodyText, discardBody, timedGet } from './timed_get';
 import { usageUrl } from './usage_url';
+import type { InterstitialDelayTarget } from '../../ads/interstitial_delay_target';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -16,11 +17,6 @@ export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** Stands in for the app key in console lines: the key is a secret and logs travel far. */
 export const REDACTED = '<redacted>';
-
-/** The part of the interstitial manager the backend tunes: the minimum interval, in ms. */
-export interface InterstitialDelayTarget {
-  interstitialDelay: number;
-}
 
 export interface UsageReporterServices {
   readonly fetch: HttpFetch;
