@@ -6,7 +6,7 @@ import { AboutPage } from './about/AboutPage';
 
 // The reader screens are not part of the first screen: they load in their own chunk, which
 // start-up fetches when the app is idle so that a tap on a reader does not wait for it.
-const loadReaderScreen = () => import('../pdf_reader/list/PdfReaderScreen');
+const loadReaderScreen = () => import('../pdf_reader');
 const PdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
 const ProductPage = lazy(() => import('./product/ProductPage').then((m) => ({ default: m.ProductPage })));
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '../../app/providers/app_providers';
 import { productProvider } from '../../app/providers/product_page_providers';
 import { useProviderContainer } from '../../app/providers/ProviderScope';
-import { ErrorPanel } from '../../pdf_reader/list/ErrorPanel';
+import { ErrorPanel } from '../scaffold/ErrorPanel';
 
 type ProductLoad =
   | { readonly status: 'loading' }
