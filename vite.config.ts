@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { buildSettingsFromEnv } from './scripts/build-settings.ts';
+import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
@@ -14,7 +15,8 @@ const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
 export default defineConfig({
   base: './',
   publicDir: appAssets,
-  plugins: [react()],
+  // Production builds draw the start page into index.html (see scripts/prerender).
+  plugins: [react(), prerenderStartPage()],
   resolve: {
     alias: { 'virtual:app-config': appConfigModule },
   },

@@ -1,14 +1,16 @@
 // The gzipped size of the JavaScript loaded before the dashboard is drawn: the production
 // build opened in Chromium, every script it fetched until the dashboard's cards are on
 // screen, each gzipped from dist/. Also checked against the built index.html's static module
-// graph, and that pdf.js, Fuse.js and Firebase stay outside. Goal: at most 150 KB.
+// graph, and that pdf.js, Fuse.js and Firebase stay outside, and what those files hold, by
+// package and by folder of ours. Goal: at most 130 KB.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { ensureBuilds, launch, serveSites } from './common.mjs';
+import { ensureBuilds, launch, recordFigure, serveSites, SHIPPED_DIST } from './common.mjs';
+import { startupContents } from './startup_contents.mjs';
 
-const GOAL_KB = 150;
-const DIST = 'dist';
+const GOAL_KB = 130;
+const DIST = SHIPPED_DIST;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipped = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
@@ -87,3 +89,13 @@ for (const [name, chunks] of Object.entries(lazy)) {
   const early = chunks.filter((c) => loaded.includes(c) || graph.includes(c));
   console.log(`  ${name.padEnd(9)} ${chunks.length ? chunks.join(', ') : '(not in the build)'}${early.length ? `  LOADED EARLY: ${early.join(', ')}` : '  (outside)'}`);
 }
+
+// What the start-up files hold: the same build again, module by module (not written).
+const contents = await startupContents(loaded, { NODE_ENV: 'production', APP_OUT_DIR: DIST });
+if (contents.length) {
+  console.log('what the start-up JavaScript holds (share of its gzipped size, estimated per group):');
+  for (const { group, share } of contents.filter((c) => c.share * total >= 512)) console.log(`  ${group.padEnd(44)} ${kb(share * total).padStart(9)}`);
+} else {
+  console.log('what the start-up JavaScript holds: not known (the sources changed since the build; build again)');
+}
+recordFigure('start-up JavaScript, gzipped', kb(total), `≤ ${GOAL_KB} KB`, loaded.join(' '));

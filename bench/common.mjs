@@ -1,10 +1,15 @@
 // Shared pieces of the benchmarks: builds, the static server, Chromium with CPU slowdown.
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { ensureBuilds } from '../e2e/builds.mjs';
 import { serveSites } from '../e2e/static_server.mjs';
 
 export { ensureBuilds, serveSites };
+
+// E2E_DIST and E2E_OUT (as for the browser tests) let a benchmark run on builds of one's own.
+export const SHIPPED_DIST = process.env.E2E_DIST ?? 'dist';
+export const BENCH_OUT = process.env.E2E_OUT ?? 'e2e/.out';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,15 +44,14 @@ export function median(values) {
 
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
-/** Milliseconds from navigation start to the first contentful paint. */
-export async function firstContentfulPaint(page) {
-  return page.evaluate(() => new Promise((resolve) => {
-    const read = () => performance.getEntriesByName('first-contentful-paint')[0];
-    const found = read();
-    if (found) { resolve(found.startTime); return; }
-    new PerformanceObserver((list) => {
-      const e = list.getEntriesByName('first-contentful-paint')[0];
-      if (e) resolve(e.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  }));
+/** Where `npm run bench` collects the headline figures of every benchmark for its summary. */
+export const FIGURES_FILE = `${BENCH_OUT}/bench-figures.jsonl`;
+
+/**
+ * Notes one headline figure (a ratio or a size) for the summary table that `npm run bench`
+ * prints at the end, so the figures of one run stand side by side. Printed, never asserted.
+ */
+export function recordFigure(figure, value, goal = '', detail = '') {
+  mkdirSync(BENCH_OUT, { recursive: true });
+  appendFileSync(FIGURES_FILE, `${JSON.stringify({ figure, value: String(value), goal, detail })}\n`);
 }

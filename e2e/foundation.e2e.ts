@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { appConfig } from '../src/app/config/shipped';
-import { launchBrowser, openApp } from './harness';
+import { arriveThroughGate, launchBrowser, openApp } from './harness';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
 
@@ -14,7 +14,7 @@ describe('the shipped app', () => {
     const { page, pageErrors, context } = await openApp(browser);
     await expect.poll(() => page.getByLabel('Dashboard page').count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: firstReader.title }).first().click();
-    await page.getByLabel('Pdf reader page').first().waitFor();
+    await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     expect(await page.getByLabel('Dashboard page').isVisible()).toBe(false);
     await page.goBack();
     await page.getByLabel('Dashboard page').waitFor();
@@ -26,7 +26,7 @@ describe('the shipped app', () => {
   it('starts again at the start route after a reload', async () => {
     const { page, context } = await openApp(browser);
     await page.getByRole('button', { name: firstReader.title }).first().click();
-    await page.getByLabel('Pdf reader page').first().waitFor();
+    await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await page.reload();
     await page.getByLabel('Dashboard page').waitFor();
     expect(await page.getByLabel('Pdf reader page').count()).toBe(0);

@@ -1,5 +1,5 @@
 /** Shared pieces of the browser tests: Debian's Chromium through playwright-core, and the served builds. */
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { inject } from 'vitest';
 
@@ -41,4 +41,15 @@ export async function openApp(browser: Browser, options: { config?: string; cont
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   await page.goto(appUrl(options.config));
   return { context, page, consoleLines, pageErrors };
+}
+
+/**
+ * Waits until `arrived` shows after a tap that passes the navigation gate, closing the
+ * interstitial the gate may show on the way (the web build's demo ad host fills every request).
+ */
+export async function arriveThroughGate(page: Page, arrived: Locator): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await Promise.race([arrived.waitFor(), closeAd.waitFor()]);
+  if (await closeAd.isVisible()) await closeAd.click();
+  await arrived.waitFor();
 }

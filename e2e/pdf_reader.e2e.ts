@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { PDFDocument } from 'pdf-lib';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/app/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/app/config/records';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
 import { corruptFileReader, emptyFileReader, lockedFileReader, missingFileReader } from '../test-configs/bad_files';
+import { autoFitScale } from '../src/platform/pdf_renderer/pdfjs/fit_scale';
 import { DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const readersOf = (config: typeof shipped) =>
@@ -15,14 +18,24 @@ const twentyReader = readersOf(twentyDocs)[0]!;
 /** Loading, rendering and animations take their time; vitest's poll gives up after a second. */
 const SOON = { timeout: 15_000 };
 
-const rows = (page: Page) => page.getByRole('list', { name: 'Documents' }).getByRole('button');
+const rows = (page: Page, options: { includeHidden?: boolean } = {}) =>
+  page.getByRole('list', { name: 'Documents', ...options }).getByRole('button', options);
 const indicator = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 const pageField = (page: Page) => page.getByRole('textbox', { name: 'Page number' });
 
+/** Taps a reader's dashboard card, closing the interstitial the gate may show on the way. */
+async function tapReaderCard(page: Page, title: string) {
+  await page.getByRole('button', { name: title }).first().click();
+  const arrived = page.getByLabel('Pdf reader page').first();
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await Promise.race([arrived.waitFor(), closeAd.waitFor()]);
+  if (await closeAd.isVisible()) await closeAd.click();
+  await arrived.waitFor();
+}
+
 async function openReader(browser: Browser, config: string | undefined, title: string, context: BrowserContextOptions = PHONE) {
   const app = await openApp(browser, { ...(config ? { config } : {}), context });
-  await app.page.getByRole('button', { name: title }).first().click();
-  await app.page.getByLabel('Pdf reader page').first().waitFor();
+  await tapReaderCard(app.page, title);
   return app;
 }
 
@@ -59,6 +72,15 @@ describe('the PDF reader', () => {
     await dialog.getByRole('button', { name: 'select' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 57 of ${pageCount}`);
+
+    // Enter in the field jumps and closes the dialog; the same key press opens no other one.
+    await indicator(page).click();
+    await dialog.waitFor();
+    await pageField(page).pressSequentially('60');
+    await pageField(page).press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 60 of ${pageCount}`);
+    expect(await page.getByRole('dialog').count()).toBe(0);
 
     await page.goBack();
     await page.getByLabel('Dashboard page').waitFor();
@@ -119,6 +141,62 @@ describe('the PDF reader', () => {
     await context.close();
   });
 
+  it('comes back to its list after the window was one row high and tall again under a viewer', async () => {
+    const { page, context, pageErrors } = await openReader(browser, 'three_docs', threeReader.title);
+    const names = threeReader.documents.documents.map((d) => d.fileName);
+    await expect.poll(() => rows(page).allTextContents(), SOON).toEqual(names);
+    await rows(page).nth(1).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
+
+    // A phone keyboard or a rotation: the covered list reloads one document, then three.
+    await page.setViewportSize({ width: 390, height: 150 });
+    await expect.poll(() => rows(page, { includeHidden: true }).count(), SOON).toBe(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => rows(page, { includeHidden: true }).count(), SOON).toBe(3);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rows(page).allTextContents(), SOON).toEqual(names);
+    expect(await page.getByText('This page could not be shown').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { window: 'a phone', context: PHONE },
+    { window: 'a desktop window', context: DESKTOP },
+  ])("fits the first page on $window at the scale pdf.js's own \"auto\" picks", async ({ context: options }) => {
+    const { page, context } = await openReader(browser, undefined, longestShipped.title, options);
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of/);
+    await page.locator('.pdfViewer .page canvas').first().waitFor();
+    const shown = await page.evaluate(() => {
+      const container = document.querySelector<HTMLElement>('.pdf-page-viewer')!;
+      const pages = container.querySelector<HTMLElement>('.pdfViewer')!;
+      // pdf.js keeps its scale, in CSS pixels per PDF point, on the page column.
+      const cssPixelsPerPoint = Number(getComputedStyle(pages).getPropertyValue('--scale-factor'));
+      return { clientWidth: container.clientWidth, clientHeight: container.clientHeight, pdfJsScale: cssPixelsPerPoint / (96 / 72) };
+    });
+    const pdf = await PDFDocument.load(readFileSync(`public/${longestShipped.documents.documents[0]!.assetPath}`));
+    const first = pdf.getPage(0);
+    const { width, height } = first.getSize();
+    const turned = first.getRotation().angle % 180 !== 0;
+    const ours = autoFitScale(turned ? { width: height, height: width } : { width, height }, shown);
+    expect(ours).toBeCloseTo(shown.pdfJsScale, 4);
+    await context.close();
+  });
+
+  it("reads \"Network error\" when pdf.js's own code cannot be fetched", async () => {
+    const { page, context, pageErrors } = await openApp(browser, { config: 'three_docs' });
+    // The app itself has loaded; pdf.js's library, viewer and worker cannot be fetched.
+    await context.route(/\/assets\/(lib|viewer_module|pdf\.worker)[^/]*$/, (route) => route.abort('internetdisconnected'));
+    await tapReaderCard(page, threeReader.title);
+    const panel = page.getByRole('alertdialog', { name: 'Network error' });
+    await panel.waitFor(SOON);
+    await panel.getByText('Failed to download pdf documents. Is the device online?').waitFor();
+    expect(await page.getByRole('alertdialog', { name: 'Error', exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows 7 of twenty documents in an 800-high window, then 7 and 6 more at the end, with a spinner row between', async () => {
     const { page, context } = await openApp(browser, { config: 'twenty_docs', context: { viewport: { width: 390, height: 800 } } });
     // Slow the second batch down enough to see its spinner row.
@@ -126,7 +204,7 @@ describe('the PDF reader', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
-    await page.getByRole('button', { name: twentyReader.title }).first().click();
+    await tapReaderCard(page, twentyReader.title);
     await expect.poll(() => rows(page).count(), SOON).toBe(7);
 
     const list = page.getByRole('list', { name: 'Documents' });

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { AboutActivityConfig } from '../src/app/config/records';
 import { appConfig } from '../src/app/config/shipped';
-import { DESKTOP, launchBrowser, openApp, PHONE } from './harness';
+import { arriveThroughGate, DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);
 const readers = activities.filter((a) => a.kind === 'pdfReader');
@@ -115,7 +115,14 @@ describe('the screens on a phone', () => {
     await expectNoSeriousViolations(page, 'result list');
 
     await field.fill('zzzz');
-    await dashboard.getByText('No matches found').waitFor();
+    const noMatches = dashboard.getByText('No matches found');
+    await noMatches.waitFor();
+    // Centred in the area under the header, whatever the screen's height.
+    const [text, header, area] = await Promise.all([
+      noMatches.boundingBox(), dashboard.locator('header').boundingBox(), dashboard.locator('[data-scroll-key="dashboard"]').boundingBox(),
+    ]);
+    const middleUnderHeader = (header!.y + header!.height + area!.y + area!.height) / 2;
+    expect(Math.abs(text!.y + text!.height / 2 - middleUnderHeader)).toBeLessThan(2);
     await dashboard.getByRole('button', { name: 'Close search' }).click();
     await dashboard.getByRole('list', { name: 'Cards' }).waitFor({ state: 'visible' });
     expect(await results.count()).toBe(0);
@@ -138,7 +145,7 @@ describe('the screens on a phone', () => {
     await expect.poll(() => second.getByRole('textbox', { name: 'Search' }).isVisible()).toBe(false);
     expect(await second.isVisible()).toBe(true);
     await result.click();
-    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     await context.close();
   });
 
@@ -150,7 +157,7 @@ describe('the screens on a phone', () => {
     const offset = await scroller.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(1000);
     await dashboard.getByRole('button', { name: readers[3]!.title }).click();
-    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     await page.goBack();
     await dashboard.waitFor();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset);

@@ -4,6 +4,7 @@ export interface BuildSettings {
   readonly usageBaseUrl: string | null;
   readonly usageAppKey: string | null;
   readonly usageSigningKey: string | null;
+  /** The crash-report endpoint; the shipped configuration puts it in its `crashReport.dsn`. */
   readonly sentryDsn: string | null;
   readonly flurryAndroidKey: string | null;
   readonly flurryIosKey: string | null;
@@ -11,7 +12,11 @@ export interface BuildSettings {
   readonly firebaseOptions: string | null;
   /** Host name probed to tell that the network is back (PDF reader). */
   readonly reachabilityUrl: string | null;
+  /** The web ad host's settings: `WEB_ADS` and every `WEB_ADS_…` the build sets, by name. */
+  readonly webAds: Readonly<Record<string, string>>;
 }
+
+const WEB_ADS_SETTING = /^WEB_ADS(_[A-Z0-9_]+)?$/;
 
 export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
   const pick = (name: string) => (env[name] === undefined ? null : env[name]!);
@@ -24,5 +29,8 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
     flurryIosKey: pick('FLURRY_IOS_KEY'),
     firebaseOptions: pick('FIREBASE_OPTIONS'),
     reachabilityUrl: pick('REACHABILITY_URL'),
+    webAds: Object.fromEntries(
+      Object.entries(env).filter((entry): entry is [string, string] => WEB_ADS_SETTING.test(entry[0]) && entry[1] !== undefined),
+    ),
   };
 }

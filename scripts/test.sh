@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The one test command: dependencies, a browser, typecheck, unit tests, production build,
-# configuration check and browser tests. Exits non-zero on any failure.
+# The one test command: dependencies, a browser, typecheck, lint (import rules), unit tests,
+# production build, configuration check and browser tests. Exits non-zero on any failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,7 @@ fi
 export CHROMIUM_PATH="$(find_chromium)"
 
 echo "== typecheck"; npm run -s typecheck
+echo "== lint"; npm run -s lint
 echo "== unit tests"; npx vitest run
 echo "== configuration check"; npm run -s check-config
 echo "== production build"; npm run -s build

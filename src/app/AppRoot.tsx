@@ -3,11 +3,13 @@ import type { AppConfig } from './config/records';
 import { resolveAppLocale } from './locale';
 import { ServicesProvider, type RuntimeServices } from './services_context';
 import { AppThemeProvider } from './theme/AppThemeProvider';
-import { BrowserHistorySync } from '../navigation/browser_history';
+import { BrowserHistorySync, type BrowserHistoryHost } from '../navigation/browser_history';
 import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { activitiesByPath, ActivityRouteObserver, OrientationObserver } from '../navigation/route_observers';
-import { buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
+import { ProductPageContext } from '../navigation/product/product_page_context';
+import { buildProductPage, buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
+import { ScreenSlotsProvider, type ScreenSlots } from '../navigation/scaffold/slots';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 
 export interface AppRootProps {
@@ -19,7 +21,18 @@ export interface AppRootProps {
   readonly onStateCreated?: () => void;
   /** Runs when the root goes away (closes the usage reporter's splash-delay stream). */
   readonly onDispose?: () => void;
+  /** What the advertising and promotion features put into the page frame; empty places without. */
+  readonly screenSlots?: Partial<ScreenSlots>;
+  /** The history the navigator keeps in step with: the window's own unless a driver brings one. */
+  readonly historyHost?: BrowserHistoryHost;
+  /** Handed the root's navigator once it exists, for whoever drives the app from outside (tests). */
+  readonly onNavigator?: (navigator: AppNavigator) => void;
 }
+
+/** Where the browser cannot say when it is idle, the reader's code is fetched this long after start. */
+const PREFETCH_WITHOUT_IDLE_MS = 1500;
+
+const NO_SLOTS: Partial<ScreenSlots> = {};
 
 /** The root view: the configuration and services for the whole tree, the theme, the navigator. */
 export function AppRoot(props: AppRootProps) {
@@ -39,7 +52,7 @@ function StartupFailureView() {
   );
 }
 
-function AppShell({ config, services, crashObserver, onStateCreated, onDispose }: AppRootProps) {
+function AppShell({ config, services, crashObserver, onStateCreated, onDispose, screenSlots = NO_SLOTS, historyHost, onNavigator }: AppRootProps) {
   const [navigator] = useState(() => {
     onStateCreated?.();
     const observers: NavigatorObserver[] = [
@@ -47,17 +60,23 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose }
       ...(crashObserver ? [crashObserver] : []),
       new ActivityRouteObserver(services.navigation, activitiesByPath(config.routes)),
     ];
-    return new AppNavigator(buildRouteTable(config), config.startRoute, observers);
+    const created = new AppNavigator(buildRouteTable(config), config.startRoute, observers);
+    onNavigator?.(created);
+    return created;
   });
   const locale = useMemo(() => resolveAppLocale(services.platform.device.preferredLocales()), [services]);
 
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-    idle(() => prefetchPageChunks());
+    if ('requestIdleCallback' in globalThis) {
+      const handle = requestIdleCallback(() => prefetchPageChunks());
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => prefetchPageChunks(), PREFETCH_WITHOUT_IDLE_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
-    const stop = new BrowserHistorySync(navigator).start();
+    const stop = new BrowserHistorySync(navigator, historyHost).start();
     return () => {
       stop();
       onDispose?.();
@@ -75,7 +94,11 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose }
   return (
     <ServicesProvider services={services}>
       <AppThemeProvider theme={config.theme} direction={locale.direction}>
-        <NavigatorView navigator={navigator} />
+        <ScreenSlotsProvider slots={screenSlots}>
+          <ProductPageContext.Provider value={buildProductPage}>
+            <NavigatorView navigator={navigator} />
+          </ProductPageContext.Provider>
+        </ScreenSlotsProvider>
       </AppThemeProvider>
     </ServicesProvider>
   );

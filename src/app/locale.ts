@@ -3,6 +3,11 @@
  * below runs with that locale laid out right to left, every other device with US English.
  */
 export const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+export type RtlLanguage = (typeof RTL_LANGUAGES)[number];
+
+export function isRtlLanguage(language: string): language is RtlLanguage {
+  return (RTL_LANGUAGES as readonly string[]).includes(language);
+}
 
 export interface AppLocale {
   readonly tag: string;
@@ -34,7 +39,7 @@ export function resolveAppLocale(preferred: readonly string[]): AppLocale {
   const first = preferred[0];
   if (first === undefined) return US_ENGLISH;
   const canonical = canonicalLanguage(first);
-  if (canonical && (RTL_LANGUAGES as readonly string[]).includes(canonical.language)) {
+  if (canonical && isRtlLanguage(canonical.language)) {
     return { tag: canonical.tag, language: canonical.language, direction: 'rtl' };
   }
   return US_ENGLISH;

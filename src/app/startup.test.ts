@@ -1,17 +1,19 @@
 import type { AppConfig } from './config/records';
-import { main, type StartupSteps } from './startup';
+import { main, type StartableUsageReporter, type StartupSteps } from './startup';
 import type { Platform } from '../platform/platform';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferenceStoreLoader } from '../platform/preferences/fake';
 import { debugPrint } from './log/logs';
 
-function fakeSteps(overrides: Partial<StartupSteps<{ closeSplashDelays(): void }>> = {}) {
+type Reporter = StartableUsageReporter;
+
+function fakeSteps(overrides: Partial<StartupSteps<Reporter>> = {}) {
   const order: string[] = [];
   const preferences = new FakePreferenceStoreLoader();
   const platform = { preferences, clock: new FakeClock() } as unknown as Platform;
   const config = { appName: 'A' } as AppConfig;
   let finishAds!: () => void;
-  const steps: StartupSteps<{ closeSplashDelays(): void }> = {
+  const steps: StartupSteps<Reporter> = {
     createPlatform: () => { order.push('platform'); return platform; },
     buildConfig: () => { order.push('config'); return config; },
     startCrashReporting: async (_c, runner) => { order.push('crash init'); runner(); order.push('crash init done'); },
@@ -22,9 +24,12 @@ function fakeSteps(overrides: Partial<StartupSteps<{ closeSplashDelays(): void }
     initializeAds: (_c, ctx) => {
       order.push('ads start');
       const usageReporter = ctx.createUsageReporter({ interstitialDelay: 0 });
-      return new Promise((ok) => { finishAds = () => { order.push('ads done'); ok({ interstitialManager: { interstitialDelay: 30_000 }, usageReporter }); }; });
+      return new Promise((ok) => { finishAds = () => { order.push('ads done'); ok({ usageReporter }); }; });
     },
-    createUsageReporter: () => { order.push('usage reporter'); return { closeSplashDelays: () => order.push('splash closed') }; },
+    createUsageReporter: () => {
+      order.push('usage reporter');
+      return { start: () => order.push('usage reporter start'), closeSplashDelays: () => order.push('splash closed') };
+    },
     registerFirebaseAnalytics: async () => { order.push('firebase'); return undefined; },
     mountRoot: (props) => { order.push('mount'); props.onStateCreated(); props.onStateCreated(); props.onDispose(); },
     setUpAnalytics: () => order.push('analytics set-up'),
@@ -40,10 +45,10 @@ describe('start-up', () => {
     const { steps, order, preferences, finish } = fakeSteps();
     await main(steps);
     expect(preferences.loads).toBe(1);
-    expect(order).toEqual(['platform', 'config', 'crash init', 'ads start', 'usage reporter', 'crash init done', 'crash scope']);
+    expect(order).toEqual(['platform', 'config', 'crash init', 'ads start', 'usage reporter', 'usage reporter start', 'crash init done', 'crash scope']);
     finish();
     await vi.waitFor(() => expect(order).toContain('analytics set-up'));
-    expect(order.slice(7)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
+    expect(order.slice(8)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
   });
 
   it('silences the debug-print hook', async () => {

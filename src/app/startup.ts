@@ -14,7 +14,7 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import type { Platform } from '../platform/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
 import type { ReportError } from '../telemetry/report_error';
-import type { AdServices, InterstitialDelayTarget } from '../ads/initialize_ads';
+import type { InterstitialDelayTarget } from '../ads/interstitial_delay_target';
 
 export interface RootMountProps {
   readonly config: AppConfig;
@@ -24,8 +24,42 @@ export interface RootMountProps {
   readonly crashObserver: NavigatorObserver;
 }
 
+/** What start-up does with the usage reporter: starts it once created, closes its splash delays with the root. */
+export interface StartableUsageReporter {
+  start(): void;
+  closeSplashDelays(): void;
+}
+
+/** What the ad services' initialisation gives back that start-up itself uses. */
+export interface StartedAds<R> {
+  /** Undefined only when creating it failed (already reported). */
+  readonly usageReporter: R | undefined;
+}
+
+/** What the ad services' initialisation is handed. */
+export interface AdsStartContext<R> {
+  readonly platform: Platform;
+  readonly devLog: DeveloperLog;
+  readonly reportError: ReportError;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly navigation: NavigationService;
+  /** Creates the usage reporter over the interstitial manager and starts it (its first ping goes out at once). */
+  readonly createUsageReporter: (manager: InterstitialDelayTarget) => R;
+}
+
+/** Everything start-up has made by the time the root mounts. */
+export interface StartedApp<R, A> {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly devLog: DeveloperLog;
+  readonly services: RuntimeServices;
+  /** None only when their initialisation threw, which it is not meant to do. */
+  readonly ads: A | undefined;
+  readonly usageReporter: R | undefined;
+}
+
 /** The operations start-up calls, in the order it calls them. Tests pass their own. */
-export interface StartupSteps<R extends { closeSplashDelays(): void }> {
+export interface StartupSteps<R extends StartableUsageReporter, A extends StartedAds<R> = StartedAds<R>> {
   createPlatform(): Platform;
   buildConfig(): AppConfig;
   startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
@@ -33,17 +67,19 @@ export interface StartupSteps<R extends { closeSplashDelays(): void }> {
   reportError: ReportError;
   crashObserver: NavigatorObserver;
   createAnalyticsLogger(platform: Platform): LogAnalyticsEvent;
-  initializeAds(config: AppConfig, ctx: { platform: Platform; devLog: DeveloperLog; reportError: ReportError; navigation: NavigationService; createUsageReporter: (m: InterstitialDelayTarget) => R }): Promise<AdServices<R>>;
+  initializeAds(config: AppConfig, ctx: AdsStartContext<R>): Promise<A>;
   createUsageReporter(config: AppConfig, platform: Platform, manager: InterstitialDelayTarget): R;
   /** Resolves with the analytics listener, or none when Firebase could not start (already logged). */
   registerFirebaseAnalytics(platform: Platform, devLog: DeveloperLog): Promise<NavigationListener | undefined>;
-  mountRoot(root: RootMountProps): ReactNode | void;
+  mountRoot(root: RootMountProps, app: StartedApp<R, A>): ReactNode | void;
   setUpAnalytics(config: AppConfig, platform: Platform): void;
-  initializeRatePrompt(config: AppConfig, devLog: DeveloperLog): void;
-  createGamificationController(config: AppConfig, devLog: DeveloperLog, usageReporter: R | undefined): void;
+  /** When the root's state is created, once per process. */
+  initializeRatePrompt(app: StartedApp<R, A>): void;
+  /** When the root's state is created, once per process. */
+  createGamificationController(app: StartedApp<R, A>): void;
 }
 
-export async function main<R extends { closeSplashDelays(): void }>(steps: StartupSteps<R>): Promise<void> {
+export async function main<R extends StartableUsageReporter, A extends StartedAds<R>>(steps: StartupSteps<R, A>): Promise<void> {
   // 1–2. The binding is the document itself; the platform bundle starts the preference load.
   const platform = steps.createPlatform();
   void platform.preferences.load();
@@ -63,27 +99,32 @@ export async function main<R extends { closeSplashDelays(): void }>(steps: Start
   const appRunner = () => {
     void steps
       .initializeAds(config, {
-        platform, devLog, reportError: steps.reportError, navigation,
-        createUsageReporter: (manager) => steps.createUsageReporter(config, platform, manager),
+        platform, devLog, reportError: steps.reportError, logAnalyticsEvent, navigation,
+        createUsageReporter: (manager) => {
+          const reporter = steps.createUsageReporter(config, platform, manager);
+          reporter.start();
+          return reporter;
+        },
       })
-      .catch(() => ({ interstitialManager: { interstitialDelay: 30_000 }, usageReporter: undefined }))
-      .then((ads: AdServices<R>) => {
+      .then((ads): A | undefined => ads, () => undefined)
+      .then((ads) => {
         void steps.registerFirebaseAnalytics(platform, devLog).then(
           (listener) => listener && navigation.addListener(listener),
           () => {},
         );
-        let rateStarted = false;
+        const app: StartedApp<R, A> = { config, platform, devLog, services, ads, usageReporter: ads?.usageReporter };
+        let rootStarted = false;
         steps.mountRoot({
           config, services,
           crashObserver: steps.crashObserver,
           onStateCreated: () => {
-            if (rateStarted) return;
-            rateStarted = true;
-            steps.initializeRatePrompt(config, devLog);
-            steps.createGamificationController(config, devLog, ads.usageReporter);
+            if (rootStarted) return;
+            rootStarted = true;
+            steps.initializeRatePrompt(app);
+            steps.createGamificationController(app);
           },
-          onDispose: () => ads.usageReporter?.closeSplashDelays(),
-        });
+          onDispose: () => app.usageReporter?.closeSplashDelays(),
+        }, app);
         steps.setUpAnalytics(config, platform);
       });
   };

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useHolderState } from '../app/state/use_state_holder';
 import type { AppNavigator, AppRoute } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
-import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
+import { CrashBoundary } from '../telemetry';
 import { PageFailure } from './PageFailure';
 
 /**

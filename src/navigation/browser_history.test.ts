@@ -1,27 +1,14 @@
 import { BrowserHistorySync } from './browser_history';
 import { AppNavigator } from './navigator';
-
-/** A history like the browser's: entries, an index, and popstate delivered asynchronously. */
-class FakeHistory extends EventTarget {
-  entries: unknown[] = [null];
-  index = 0;
-  get state() { return this.entries[this.index]; }
-  pushState(state: unknown) { this.entries = [...this.entries.slice(0, this.index + 1), state]; this.index++; }
-  replaceState(state: unknown) { this.entries[this.index] = state; }
-  left = false;
-  back() { if (this.index > 0) { this.index--; queueMicrotask(() => this.fire()); } else this.left = true; }
-  /** The user's browser back button. */
-  userBack() { this.back(); }
-  fire() { const e = new Event('popstate') as PopStateEvent; Object.defineProperty(e, 'state', { value: this.state }); this.dispatchEvent(e); }
-}
+import { FakeBrowserHistory } from '../testing/fake_browser_history';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const table = new Map(['/home', '/a', '/b'].map((p) => [p, () => p]));
   const navigator = new AppNavigator(table, '/home');
-  const history = new FakeHistory();
-  new BrowserHistorySync(navigator, history as unknown as History, history as unknown as Window).start();
+  const history = new FakeBrowserHistory();
+  new BrowserHistorySync(navigator, history).start();
   const names = () => navigator.routesNow.map((r) => r.name ?? r.kind);
   return { navigator, history, names };
 }
@@ -32,10 +19,10 @@ describe('BrowserHistorySync', () => {
     navigator.pushNamed('/a');
     navigator.pushNamed('/b');
     expect(history.index).toBe(3);
-    history.userBack();
+    history.back();
     await tick();
     expect(names()).toEqual(['/home', '/a']);
-    history.userBack();
+    history.back();
     await tick();
     expect(names()).toEqual(['/home']);
   });
@@ -48,7 +35,7 @@ describe('BrowserHistorySync', () => {
     await tick();
     expect(names()).toEqual(['/home', '/b']);
     expect(history.index).toBe(2);
-    history.userBack();
+    history.back();
     await tick();
     expect(names()).toEqual(['/home']);
   });
@@ -59,15 +46,15 @@ describe('BrowserHistorySync', () => {
     let drawerOpen = true;
     navigator.addBackHandler(navigator.top.id, () => { if (!drawerOpen) return false; drawerOpen = false; return true; });
     navigator.showDialog(() => 'dialog');
-    history.userBack();
+    history.back();
     await tick();
     expect(names()).toEqual(['/home', '/a']);
-    history.userBack();
+    history.back();
     await tick();
     expect(drawerOpen).toBe(false);
     expect(names()).toEqual(['/home', '/a']);
     // The page kept its history entry, so one more back leaves it.
-    history.userBack();
+    history.back();
     await tick();
     expect(names()).toEqual(['/home']);
   });
@@ -76,12 +63,12 @@ describe('BrowserHistorySync', () => {
     const { navigator, history, names } = setUp();
     let searchOpen = true;
     navigator.addBackHandler(navigator.top.id, () => { if (!searchOpen) return false; searchOpen = false; return true; });
-    history.userBack();
+    history.back();
     await tick();
     expect(searchOpen).toBe(false);
     expect(names()).toEqual(['/home']);
     expect(history.left).toBe(false);
-    history.userBack();
+    history.back();
     await tick();
     await tick();
     expect(history.left).toBe(true);

@@ -5,7 +5,12 @@ interface HistoryEntryState {
   readonly index: number;
 }
 
-type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+/** The browser's history and the window that announces its moves (`window` itself in the app). */
+export interface BrowserHistoryHost {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
 
 /**
  * Keeps the browser history in step with the navigator: one history entry per route, so the
@@ -25,17 +30,20 @@ export class BrowserHistorySync {
 
   constructor(
     private readonly navigator: AppNavigator,
-    private readonly history: HistoryLike = window.history,
-    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly host: BrowserHistoryHost = window,
   ) {}
+
+  private get history(): BrowserHistoryHost['history'] {
+    return this.host.history;
+  }
 
   start(): () => void {
     this.history.replaceState(this.entry(0), '');
     this.history.pushState(this.entry(1), '');
     this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
-    this.target.addEventListener('popstate', this.onPopState);
+    this.host.addEventListener('popstate', this.onPopState);
     return () => {
-      this.target.removeEventListener('popstate', this.onPopState);
+      this.host.removeEventListener('popstate', this.onPopState);
       this.navigator.onDepthChange = undefined;
     };
   }

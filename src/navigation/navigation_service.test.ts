@@ -1,5 +1,6 @@
 import { NavigationService, type NavigationListener } from './navigation_service';
-import { testReader } from './test_activities';
+import { AppNavigator, UnknownRouteError } from './navigator';
+import { testReader } from '../testing/activities';
 
 function setUp() {
   const log: string[] = [];
@@ -58,6 +59,32 @@ describe('NavigationService.passGate', () => {
     expect(log).not.toContain('push');
     resume!();
     expect(log.filter((l) => l === 'push')).toHaveLength(1);
+  });
+
+  it('runs the continuation once when the navigation itself fails, and reports the failure', async () => {
+    const { log, reports, service, listener } = setUp();
+    service.addListener(listener('banner'));
+    // A route table without the target's path: pushing it throws.
+    const navigator = new AppNavigator(new Map([['/home', () => null]]), '/home');
+    await expect(service.openActivity(testReader, navigator)).resolves.toBeUndefined();
+    expect(log).toEqual([
+      `banner.intercept ${testReader.path}`,
+      'v3-navigation {"to":"pdf_reader_activity"}',
+      `banner.onNavigated ${testReader.path}`,
+      'report',
+    ]);
+    expect(reports.map((r) => r.error)).toEqual([expect.any(UnknownRouteError)]);
+    expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('ignores a second call of the continuation by the listener that took over', async () => {
+    const { log, service, listener } = setUp();
+    let resume: (() => void) | undefined;
+    service.addListener(listener('ads', async (proceed) => { resume = proceed; return true; }));
+    await service.passGate(testReader, () => log.push('push'));
+    resume!();
+    resume!();
+    expect(log.filter((l) => l === 'push' || l.startsWith('v3-navigation'))).toEqual(['v3-navigation {"to":"pdf_reader_activity"}', 'push']);
   });
 
   it('keeps a running gate to the listeners it started with', async () => {

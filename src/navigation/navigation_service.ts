@@ -15,7 +15,7 @@ export interface NamedRoutePusher {
 }
 
 /** Short text form of an activity for error reports. */
-export function describeActivity(target: ActivityConfig): string {
+function describeActivity(target: ActivityConfig): string {
   return `${ACTIVITY_KIND_NAMES[target.kind]}(${target.path}, "${target.title}")`;
 }
 
@@ -43,7 +43,12 @@ export class NavigationService {
 
   async passGate(target: ActivityConfig, proceed: () => void): Promise<void> {
     const snapshot = [...this.listenerList];
+    // At most once per passage: a failing push must not be retried by the error path below,
+    // nor a listener's second call navigate twice.
+    let continued = false;
     const continuation = () => {
+      if (continued) return;
+      continued = true;
       void this.logAnalyticsEvent('v3-navigation', { to: ACTIVITY_KIND_NAMES[target.kind] });
       for (const listener of snapshot) listener.onNavigated(target);
       proceed();

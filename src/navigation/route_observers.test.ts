@@ -2,7 +2,7 @@ import { FakeScreenOrientation } from '../platform/orientation/fake';
 import { NavigationService } from './navigation_service';
 import { AppNavigator } from './navigator';
 import { activitiesByPath, ActivityRouteObserver, createOrientationHolder, orientationsForRoute, OrientationObserver } from './route_observers';
-import { testAbout, testDashboard, testReader } from './test_activities';
+import { testAbout, testDashboard, testReader } from '../testing/activities';
 
 function setUp() {
   const gated: string[] = [];

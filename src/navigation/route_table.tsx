@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { AppConfig, RouteEntry } from '../app/config/records';
+import type { AppConfig, ProductActivityConfig, RouteEntry } from '../app/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
+import type { RouteTable } from './navigator';
 
 // The reader screens are not part of the first screen: they load in their own chunk, which
 // start-up fetches when the app is idle so that a tap on a reader does not wait for it.
@@ -13,8 +14,6 @@ const ProductPage = lazy(() => import('./product/ProductPage').then((m) => ({ de
 export function prefetchPageChunks(): void {
   void loadReaderScreen().catch(() => {});
 }
-import type { RouteTable } from './navigator';
-
 /** One route per entry, keyed by activity path; a later duplicate path wins. */
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactNode>();
@@ -39,10 +38,15 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
     case 'about':
       return <AboutPage activity={activity} />;
     case 'product':
-      return (
-        <Suspense fallback={null}>
-          <ProductPage activity={activity} />
-        </Suspense>
-      );
+      return buildProductPage(activity);
   }
+}
+
+/** A product page; product search results are opened with it too (without going through the table). */
+export function buildProductPage(activity: ProductActivityConfig): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <ProductPage activity={activity} />
+    </Suspense>
+  );
 }

@@ -11,6 +11,7 @@ describe('URL opener', () => {
     ['http://example.org', true],
     ['market://details?id=com.example.app', true],
     ['itms-apps://apps.apple.com/app/id123', true],
+    ['itms-appss://apps.apple.com/app/id123', false],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -58,6 +59,7 @@ describe('web URL launcher', () => {
   it('cannot open other schemes', async () => {
     const { opened, web } = launcher();
     expect(await web.canLaunch('data:text/html,x')).toBe(false);
+    expect(await web.canLaunch('itms-appss://apps.apple.com/app/id123')).toBe(false);
     await expect(web.launch('javascript:void 0')).rejects.toThrow('Could not launch javascript:void 0');
     expect(opened).toEqual([]);
   });

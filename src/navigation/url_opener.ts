@@ -10,7 +10,7 @@ import { STORE_SCHEMES } from '../platform/url_launcher/store_links';
 
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', ...STORE_SCHEMES]);
 
-export function couldNotLaunch(url: string): Error {
+function couldNotLaunch(url: string): Error {
   return new Error('Could not launch ' + url);
 }
 

@@ -1,8 +1,12 @@
-/** What start-up calls of telemetry: the analytics entry point and set-up, Firebase, the usage reporter. */
+/**
+ * Telemetry's public face: what start-up calls (crash reporting, analytics set-up, Firebase,
+ * the usage reporter) and what views use (the crash boundary). `reportError` and
+ * `logAnalyticsEvent` have their own small modules, report_error.ts and analytics/events.ts.
+ */
 export { createAnalyticsLogger } from './analytics/analytics_logger';
 export { setUpAnalytics } from './analytics/set_up_analytics';
-export { registerFirebaseAnalytics, type FirebaseAnalyticsRegistration } from './analytics/register_firebase_analytics';
-export { AnalyticsNavigationListener } from './analytics/analytics_navigation_listener';
-export type { LogAnalyticsEvent, AnalyticsEvents, AnalyticsEventName } from './analytics/events';
-export { UsageReporter, type UsageReporterServices } from './usage_reporter/usage_reporter';
-export type { ListenableStream } from './usage_reporter/single_subscription_stream';
+export { registerFirebaseAnalytics } from './analytics/register_firebase_analytics';
+export type { LogAnalyticsEvent } from './analytics/events';
+export { configureCrashScope, CrashBreadcrumbObserver, reportError, startCrashReporting } from './crash/sentry';
+export { CrashBoundary } from './crash/CrashBoundary';
+export { UsageReporter } from './usage_reporter/usage_reporter';

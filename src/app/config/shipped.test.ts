@@ -1,5 +1,7 @@
+import { buildSettingsFromEnv } from '../../../scripts/build-settings';
 import type { Card, DashboardActivityConfig, PdfReaderActivityConfig } from './records';
 import { findRouteEntry } from './records';
+import { resolveServiceSettings } from './settings';
 import { appConfig } from './shipped';
 
 const kinds = appConfig.routes.map((e) => e.activity.kind);
@@ -56,5 +58,11 @@ describe('the shipped configuration', () => {
     const paths = appConfig.routes.map((e) => e.activity.path);
     expect(items).toEqual([paths[4], '---', ...paths.slice(0, 4), paths[5], '---']);
     expect(appConfig.drawer.headerTitle).toBe(appConfig.appName);
+  });
+
+  it('carries the crash-report DSN the build sets (or its sample) in its record', () => {
+    // The bundler fills the build settings from this same environment, for tests too.
+    const built = resolveServiceSettings(buildSettingsFromEnv(process.env));
+    expect(appConfig.crashReport.dsn).toBe(built.crashDsn);
   });
 });

@@ -39,7 +39,7 @@ export const appColorScheme: ColorScheme = {
   onSurface: 0xff000000,
 };
 
-export const drawerColorScheme: ColorScheme = { ...appColorScheme, primary: 0xff000f0b };
+const drawerColorScheme: ColorScheme = { ...appColorScheme, primary: 0xff000f0b };
 
 const TYPE_SCALE_SIZES: Readonly<Record<TextStyleName, number>> = {
   headline1: 96, headline2: 60, headline3: 48, headline4: 34, headline5: 24, headline6: 20,
@@ -70,7 +70,7 @@ export const drawerTextTheme: TextTheme = robotoTheme((name, fontSize) => {
 
 export const appTheme = buildAppTheme(appColorScheme, appTextTheme, fonts);
 /** Every shipped reader carries this theme. */
-export const readerTheme = buildActivityTheme(appTheme, appColorScheme);
+const readerTheme = buildActivityTheme(appTheme, appColorScheme);
 
 // ---------------------------------------------------------------------------------------
 // Cards
@@ -88,7 +88,7 @@ export interface Tile {
 }
 export const FULL_WIDTH_SQUARE: Tile = { widthCells: 5, heightCells: 2 };
 export const SMALL_SQUARE: Tile = { widthCells: 1, heightCells: 1 };
-export const HALF_WIDTH_TALL: Tile = { widthCells: 1, heightCells: 2 };
+const HALF_WIDTH_TALL: Tile = { widthCells: 1, heightCells: 2 };
 
 /** A card opening `activity`, captioned with its title. Store it in the activity's own route entry. */
 export function activityCard(activity: ActivityConfig, tile: Tile, image?: string): ActivityCard {
@@ -124,14 +124,14 @@ export function linkCard(url: string, image: string, caption = 'Copy of Link Car
   };
 }
 
-export function nativeAdCard(dashboardPath: string, tile: Tile): NativeAdCard {
+function nativeAdCard(dashboardPath: string, tile: Tile): NativeAdCard {
   return { kind: 'nativeAd', dashboardPath, backgroundColor: CARD_COLOR, ...tile, margin: CARD_MARGIN, shape: CARD_SHAPE };
 }
 
 // ---------------------------------------------------------------------------------------
 // Activities
 
-export const NATIVE_AD_NETWORKS = { networks: ['adMobNative', 'facebookNative', 'startioNative'] } as const;
+const NATIVE_AD_NETWORKS = { networks: ['adMobNative', 'facebookNative', 'startioNative'] } as const;
 
 /** A reader as the builder makes them: banner and interstitial on, searchable by its title. */
 export function readerActivity(path: string, title: string, documents: readonly { fileName: string; assetPath: string }[]): PdfReaderActivityConfig {

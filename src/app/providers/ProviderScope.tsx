@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { EcommerceApiConfig } from '../config/records';
 import { ecommerceSettingsProvider } from './app_providers';
 import { overrideWith, ProviderContainer, type Override } from './provider_container';
@@ -26,15 +26,9 @@ export function ChildProviderScope({ overrides, scoped, children }: {
   return <ProviderScopeContext.Provider value={container}>{children}</ProviderScopeContext.Provider>;
 }
 
-/**
- * The nearest scope. Outside any (a view tested on its own) a scope of this view's own with
- * the e-commerce feature absent, which is what the shipped app has.
- */
+/** The nearest scope; start-up mounts the app-wide one around the whole app. */
 export function useProviderContainer(): ProviderContainer {
   const scoped = useContext(ProviderScopeContext);
-  const fallback = useMemo(
-    () => (scoped ? undefined : new ProviderContainer([overrideWith(ecommerceSettingsProvider, undefined)])),
-    [scoped],
-  );
-  return scoped ?? fallback!;
+  if (!scoped) throw new Error('useProviderContainer() outside of AppProviderScope');
+  return scoped;
 }

@@ -5,16 +5,20 @@
  * their error views (a product search fails). The product page's own providers, and the
  * app-language choice it uses, live in product_page_providers.ts and load with that page.
  */
-import type { EcommerceApiConfig } from '../config/records';
-import type { SearchResultItem, SearchSource } from '../../navigation/search/search_results';
+import type { ActivityConfig, EcommerceApiConfig } from '../config/records';
 import { mustOverride, provider, type Provider } from './provider_container';
 
-export const ECOMMERCE_CONFIG_MISSING = 'Ecommerce api config is null';
+const ECOMMERCE_CONFIG_MISSING = 'Ecommerce api config is null';
 
 export interface AppLanguage { readonly code: string; readonly name: string }
 export interface Currency { readonly code: string }
 export interface Product { readonly id: string; readonly title: string; readonly imageUrl?: string }
 export interface ProductDetails { readonly product: Product; readonly description: string }
+
+/** A product found by the search: the activity that opens it, and its picture. */
+export interface ProductSearchResult { readonly activity: ActivityConfig; readonly imageUrl?: string }
+/** The search source of the app bar's `ecommerce` search mode. */
+export interface ProductSearchSource { find(query: string): Promise<readonly ProductSearchResult[]> }
 
 /**
  * The e-commerce API. This runtime has no data source for it; the client exists so that
@@ -22,7 +26,7 @@ export interface ProductDetails { readonly product: Product; readonly descriptio
  */
 export class EcommerceApiClient {
   constructor(readonly settings: EcommerceApiConfig) {}
-  searchProducts(_query: string): Promise<readonly SearchResultItem[]> {
+  searchProducts(_query: string): Promise<readonly ProductSearchResult[]> {
     return this.unavailable();
   }
   product(_id: string, _language: AppLanguage | undefined, _currency: Currency | undefined): Promise<Product> {
@@ -45,7 +49,7 @@ export const ecommerceApiClientProvider = provider('ecommerceApiClientProvider',
   return new EcommerceApiClient(settings);
 });
 
-export const productSearchSourceProvider = provider('productSearchSourceProvider', (ref): SearchSource => {
+export const productSearchSourceProvider = provider('productSearchSourceProvider', (ref): ProductSearchSource => {
   const client = ref.read(ecommerceApiClientProvider);
   return { find: (query) => client.searchProducts(query) };
 });

@@ -8,8 +8,8 @@ import { StateHolder } from '../state/state_holder';
 import { ecommerceApiClientProvider, ecommerceSettingsProvider, type AppLanguage, type Currency, type Product, type ProductDetails } from './app_providers';
 import { mustOverride, provider, providerFamily, type Provider } from './provider_container';
 
-export const LANGUAGE_REPOSITORY_UNSUPPORTED = 'AppLanguageRepository is not supported';
-export const PRODUCT_NOT_INITIALIZED = 'Product not initialized';
+const LANGUAGE_REPOSITORY_UNSUPPORTED = 'AppLanguageRepository is not supported';
+const PRODUCT_NOT_INITIALIZED = 'Product not initialized';
 
 /** Repository of app languages; none is supported in this runtime. */
 export class AppLanguageRepository {

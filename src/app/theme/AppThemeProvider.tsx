@@ -6,8 +6,11 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { ThemeProvider as StyleThemeProvider } from '@mui/system';
 import { createFontCatalogue, type FontCatalogue } from './font_catalogue';
 import { fontFamiliesOf, muiThemeFor, type LayoutDirection } from './mui_theme';
+import type { ToolkitLocale } from './rtl_support';
 import type { ThemeConfig } from './theme_records';
 import { afterFirstPaint } from '../after_first_paint';
+import { US_ENGLISH, type AppLocale } from '../locale';
+import { ENGLISH_TOOLKIT_TEXTS, ToolkitTextsContext } from '../toolkit_texts';
 
 /**
  * MUI's theme provider for themes without CSS variables (all of ours). Material's own
@@ -27,24 +30,39 @@ const ltrCache = (): EmotionCache => createCache({ key: 'mui' });
 // top-level stylis package does not understand its elements, so only the flip is added.
 const rtlCache = (flip: StylisPlugin): EmotionCache => createCache({ key: 'mui-rtl', stylisPlugins: [flip] });
 
+interface LocaleSupport {
+  readonly cache: EmotionCache;
+  readonly toolkit: ToolkitLocale | undefined;
+}
+
 /**
- * The style cache for a direction. The flipping plugin is only fetched for right-to-left
- * locales; until it is there (a moment at start) nothing is drawn rather than a mirrored page.
+ * The style cache and the toolkit's texts for a locale. A right-to-left locale fetches its
+ * support (the style flip and the texts) first; until it is there (a moment at start) nothing
+ * is drawn rather than a mirrored page in English. Should it fail to arrive (offline before it
+ * was ever fetched), the app is drawn unflipped and in English rather than not at all.
  */
-function useEmotionCache(direction: LayoutDirection): EmotionCache | undefined {
-  const [rtl, setRtl] = useState<EmotionCache>();
+function useLocaleSupport(locale: AppLocale): LocaleSupport | undefined {
+  const rtlTag = locale.direction === 'rtl' ? locale.tag : undefined;
+  const [rtl, setRtl] = useState<{ readonly tag: string; readonly support: LocaleSupport }>();
+  const ltr = useMemo<LocaleSupport>(() => ({ cache: ltrCache(), toolkit: undefined }), []);
   useEffect(() => {
-    if (direction !== 'rtl' || rtl) return;
+    if (rtlTag === undefined || rtl?.tag === rtlTag) return;
     let current = true;
-    void import('stylis-plugin-rtl').then(({ default: flip }) => {
-      if (current) setRtl(rtlCache(flip as StylisPlugin));
-    });
+    import('./rtl_support').then(
+      ({ flip, toolkitLocaleFor }) => {
+        if (current) setRtl({ tag: rtlTag, support: { cache: rtlCache(flip as StylisPlugin), toolkit: toolkitLocaleFor(locale) } });
+      },
+      () => {
+        if (current) setRtl({ tag: rtlTag, support: ltr });
+      },
+    );
     return () => {
       current = false;
     };
-  }, [direction, rtl]);
-  const ltr = useMemo(ltrCache, []);
-  return direction === 'rtl' ? rtl : ltr;
+    // The tag names the locale wholly: a new locale object with the same tag fetches nothing new.
+  }, [rtlTag, rtl?.tag]);
+  if (rtlTag === undefined) return ltr;
+  return rtl?.tag === rtlTag ? rtl.support : undefined;
 }
 
 /**
@@ -65,26 +83,38 @@ function useThemeFonts(theme: ThemeConfig, fonts: FontCatalogue): void {
 }
 
 /**
- * The app-wide theme: our `ThemeConfig` mapped onto MUI, right-to-left styling when the
- * locale asks for it, the base CSS, and the theme's fonts loading in the background.
+ * The app-wide theme: our `ThemeConfig` mapped onto MUI, right-to-left styling and the
+ * toolkit's own texts in the locale's language when it is a right-to-left one, the base CSS,
+ * and the theme's fonts loading in the background.
  */
-export function AppThemeProvider({ theme, direction, fonts, children }: {
+export function AppThemeProvider({ theme, locale, direction, fonts, children }: {
   theme: ThemeConfig;
-  direction: LayoutDirection;
+  /** The app's locale (its direction and the language of the toolkit's texts); US English when left out. */
+  locale?: AppLocale;
+  /** Only the direction, with the toolkit's texts in English; `locale` wins when both are given. */
+  direction?: LayoutDirection;
   /** The catalogue to load fonts from; one of the app's own when left out. */
   fonts?: FontCatalogue;
   children: ReactNode;
 }) {
-  const cache = useEmotionCache(direction);
-  const muiTheme = useMemo(() => muiThemeFor(theme, direction), [theme, direction]);
+  const appLocale = locale ?? (direction === 'rtl' ? { ...US_ENGLISH, direction } : US_ENGLISH);
+  const support = useLocaleSupport(appLocale);
+  const localization = support?.toolkit?.muiPack;
+  const texts = support?.toolkit?.texts ?? ENGLISH_TOOLKIT_TEXTS;
+  const muiTheme = useMemo(
+    () => muiThemeFor(theme, appLocale.direction, localization),
+    [theme, appLocale.direction, localization],
+  );
   const catalogue = useMemo(() => fonts ?? createFontCatalogue(), [fonts]);
   useThemeFonts(theme, catalogue);
-  if (!cache) return null;
+  if (!support) return null;
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={support.cache}>
       <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
-        {children}
+        <ToolkitTextsContext.Provider value={texts}>
+          <CssBaseline />
+          {children}
+        </ToolkitTextsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );
@@ -98,7 +128,10 @@ export function ThemeScope({ theme, children }: { theme: ThemeConfig; children: 
   const outer = useTheme();
   const direction: LayoutDirection = outer.direction === 'rtl' ? 'rtl' : 'ltr';
   const same = outer.themeConfig === theme;
-  const muiTheme = useMemo(() => (same ? outer : muiThemeFor(theme, direction)), [same, outer, theme, direction]);
+  const muiTheme = useMemo(
+    () => (same ? outer : muiThemeFor(theme, direction, outer.toolkitLocalization)),
+    [same, outer, theme, direction],
+  );
   return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
 }
 

@@ -16,18 +16,18 @@ const DEFAULT_ICON_SIZE = 24;
 /** 87 % black: the standard icon colour on light themes. */
 const DARK_ICON_COLOR: Argb = 0xdd000000;
 
-export const APP_ICON_SIZE = 20;
-export const APP_CARD_COLOR: Argb = 0xffb5daea;
-export const APP_CARD_CORNER_RADIUS = 5;
-export const APP_CARD_BORDER_COLOR: Argb = 0xff15473a;
-export const APP_CARD_BORDER_WIDTH = 1;
-export const APP_BAR_BACKGROUND: Argb = 0xff000100;
-export const APP_BAR_ICON_SIZE = 34;
-export const APP_BAR_TITLE_FONT = 'Lato';
+const APP_ICON_SIZE = 20;
+const APP_CARD_COLOR: Argb = 0xffb5daea;
+const APP_CARD_CORNER_RADIUS = 5;
+const APP_CARD_BORDER_COLOR: Argb = 0xff15473a;
+const APP_CARD_BORDER_WIDTH = 1;
+const APP_BAR_BACKGROUND: Argb = 0xff000100;
+const APP_BAR_ICON_SIZE = 34;
+const APP_BAR_TITLE_FONT = 'Lato';
 
-export const DRAWER_DIVIDER_OPACITY = 0.24;
-export const DRAWER_DIVIDER_THICKNESS = 0.75;
-export const DRAWER_DIVIDER_INDENT = 15;
+const DRAWER_DIVIDER_OPACITY = 0.24;
+const DRAWER_DIVIDER_THICKNESS = 0.75;
+const DRAWER_DIVIDER_INDENT = 15;
 
 /** The styles drawn in the display colour by `recolour`; all others take the body colour. */
 const DISPLAY_STYLES: ReadonlySet<TextStyleName> = new Set(['headline1', 'headline2', 'headline3', 'headline4', 'caption']);
@@ -50,12 +50,12 @@ export function mergeTextStyle(base: TextStyle | undefined, over: TextStyle | un
   return merged;
 }
 
-export function mergeTextTheme(base: TextTheme, over: TextTheme): TextTheme {
+function mergeTextTheme(base: TextTheme, over: TextTheme): TextTheme {
   return mapStyles((name) => mergeTextStyle(base[name], over[name]));
 }
 
 /** A text theme whose thirteen styles set nothing and inherit everything. */
-export function emptyInheritingTextTheme(): TextTheme {
+function emptyInheritingTextTheme(): TextTheme {
   return mapStyles(() => ({ inherit: true }));
 }
 

@@ -14,6 +14,16 @@ export function unknownFontFamilyError(name: string): Error {
   return new Error("No font family by name '" + name + "' was found.");
 }
 
+/**
+ * The @fontsource package of each bundled family. The build reads the faces the first screen
+ * draws from them and declares those in the page itself, so that text does not wait for the
+ * family's style sheets below.
+ */
+export const BUNDLED_FONT_PACKAGES: Readonly<Record<string, string>> = {
+  Roboto: '@fontsource/roboto',
+  Lato: '@fontsource/lato',
+};
+
 // Literal specifiers so the bundler can split each weight into its own chunk.
 const BUNDLED_FAMILIES: ReadonlyArray<readonly [string, FontFilesLoader]> = [
   ['Roboto', () => Promise.all([

@@ -5,12 +5,15 @@
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import { TEXT_STYLE_NAMES, type Argb, type TextStyle, type TextStyleName, type ThemeConfig } from './theme_records';
 
 declare module '@mui/material/styles' {
   interface Theme {
     themeConfig: ThemeConfig;
+    /** MUI's own texts in the app's locale, carried so that nested themes keep them. */
+    toolkitLocalization?: Localization;
   }
   interface ThemeOptions {
     themeConfig?: ThemeConfig;
@@ -68,7 +71,8 @@ export function fontFamiliesOf(theme: ThemeConfig): readonly string[] {
   return [...families];
 }
 
-export function muiThemeFor(theme: ThemeConfig, direction: LayoutDirection): Theme {
+/** The MUI theme of one of our themes; `localization` is MUI's locale pack (English when none). */
+export function muiThemeFor(theme: ThemeConfig, direction: LayoutDirection, localization?: Localization): Theme {
   const scheme = theme.colorScheme;
   const typography: TypographyVariantsOptions = {
     fontFamily: cssFontFamily(theme.textTheme.bodyText2?.fontFamily ?? 'Roboto'),
@@ -103,9 +107,10 @@ export function muiThemeFor(theme: ThemeConfig, direction: LayoutDirection): The
       MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
     },
   };
-  const muiTheme = createTheme(options);
+  const muiTheme = localization ? createTheme(options, localization) : createTheme(options);
   // createTheme deep-copies the options; the record itself rides along, so that a scope of the
   // same record can tell and reuse the surrounding theme instead of building another.
   muiTheme.themeConfig = theme;
+  muiTheme.toolkitLocalization = localization;
   return muiTheme;
 }

@@ -9,9 +9,9 @@ import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scaffold/scroll_styles';
 import { openFromTap, useUrlOpener } from '../url_opener';
 
-export const DEVELOPER_PAGE_BUTTON = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_BUTTON = "DEVELOPER'S PAGE (AD)";
 
-export function versionLine(builderVersion: string, appVersion: string): string {
+function versionLine(builderVersion: string, appVersion: string): string {
   return 'VERSION ' + builderVersion + ' / ' + appVersion;
 }
 

@@ -2,13 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AboutActivityConfig } from '../../app/config/records';
 import { appConfig } from '../../app/config/shipped';
-import { renderApp } from '../scaffold/test_harness';
+import { renderApp } from '../../testing';
 
 const about = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'about') as AboutActivityConfig;
 
 describe('AboutPage', () => {
   it('shows the version line, names, button and text in order, with no app-bar actions', async () => {
-    renderApp(appConfig, { initialRoute: '/about' });
+    renderApp(appConfig, { startRoute: '/about' });
     const page = screen.getByRole('main', { name: 'About page' });
     await within(page).findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     const texts = [...page.querySelectorAll('p, h2, button')].map((e) => e.textContent);
@@ -23,7 +23,7 @@ describe('AboutPage', () => {
   });
 
   it('spreads spare height one part above the button and four at the end', async () => {
-    renderApp(appConfig, { initialRoute: '/about' });
+    renderApp(appConfig, { startRoute: '/about' });
     const button = await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     const gaps = [...screen.getByRole('main').querySelectorAll<HTMLElement>('[data-flex-gap]')];
     const before = gaps.filter((g) => g.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING);
@@ -33,8 +33,8 @@ describe('AboutPage', () => {
   });
 
   it('opens the developer page in an external application', async () => {
-    const app = renderApp(appConfig, { initialRoute: '/about' });
+    const app = renderApp(appConfig, { startRoute: '/about' });
     await userEvent.click(await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await waitFor(() => expect(app.launcher.launched).toEqual([about.developerPageUrl]));
+    await waitFor(() => expect(app.platform.urlLauncher.launched).toEqual([about.developerPageUrl]));
   });
 });

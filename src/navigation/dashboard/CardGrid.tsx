@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { Card, DashboardActivityConfig } from '../../app/config/records';
 import { useHolderState } from '../../app/state/use_state_holder';
 import { useServices } from '../../app/services_context';
 import { useScreenSlots } from '../scaffold/slots';
-import { usePageRoute } from '../scaffold/use_page_actions';
+import { useNavigator } from '../navigator_context';
 import { openFromTap, useUrlOpener } from '../url_opener';
 import { ImageCardView, NativeAdCardView } from './CardViews';
 import { gridRowCount, placeTiles } from './grid_placement';
@@ -41,18 +41,18 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
           gridTemplateRows: `repeat(${rows}, calc(100cqw / ${columns}))`,
         }}
       >
-        {cards.map((card, i) => {
+        {cards.map(({ id, card }, i) => {
           const at = placements[i]!;
           if (at.width === 0 || at.height === 0) return null;
           return (
             <Box
-              key={i}
+              key={id}
               role="listitem"
               data-card-kind={card.kind}
               sx={ITEM_SX}
               style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
-              <CardContent card={card} dashboard={dashboard} grid={grid} />
+              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} />
             </Box>
           );
         })}
@@ -61,9 +61,10 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
   );
 }
 
-function CardContent({ card, dashboard, grid }: { card: Card; dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
+function CardContent({ id, card, dashboard, grid }: { id: number; card: Card; dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
   const { navigation } = useServices();
-  const { navigator } = usePageRoute();
+  const navigator = useNavigator();
+  const onFailed = useCallback(() => grid.nativeAdFailed(id), [grid, id]);
   const opener = useUrlOpener();
   const slots = useScreenSlots();
   // Picked once per card view, so a rebuild does not switch the unit under a loading ad.
@@ -77,14 +78,12 @@ function CardContent({ card, dashboard, grid }: { card: Card; dashboard: Dashboa
         <ImageCardView
           card={card}
           label={card.caption}
-          onTap={() => {
-            if (navigator) void navigation.openActivity(card.activity, navigator);
-          }}
+          onTap={() => void navigation.openActivity(card.activity, navigator)}
         />
       );
     case 'link':
       return <ImageCardView card={card} label={`${card.caption}: ${linkTarget(card.url)}`} onTap={() => openFromTap(opener, card.url)} />;
     case 'nativeAd':
-      return <NativeAdCardView card={card} unit={unit} onFailed={() => grid.nativeAdFailed(card)} />;
+      return <NativeAdCardView card={card} unit={unit} onFailed={onFailed} />;
   }
 }

@@ -5,7 +5,7 @@ import type { AppConfig, DashboardActivityConfig } from '../../app/config/record
 import { appConfig } from '../../app/config/shipped';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import type { NativeAdContentProps } from '../scaffold/slots';
-import { renderApp } from '../scaffold/test_harness';
+import { renderApp } from '../../testing';
 
 const activities = appConfig.routes.map((e) => e.activity);
 const readers = activities.filter((a) => a.kind === 'pdfReader');
@@ -48,12 +48,12 @@ describe('DashboardPage', () => {
 
     act(() => void app.navigator.back());
     await userEvent.click(within(page).getAllByRole('button', { name: /^Link Card: / })[0]!);
-    await waitFor(() => expect(app.launcher.launched).toEqual([`https://play.google.com/store/apps/details?id=${appConfig.packageId}`]));
+    await waitFor(() => expect(app.platform.urlLauncher.launched).toEqual([`https://play.google.com/store/apps/details?id=${appConfig.packageId}`]));
   });
 
   it('leaves the page as it was when a link cannot be opened, raising the error uncaught', async () => {
     const launcher = new FakeUrlLauncher(() => false);
-    const app = renderApp(appConfig, { launcher });
+    const app = renderApp(appConfig, { platform: { urlLauncher: launcher } });
     // The refusal is thrown from a task of its own, where the crash reporter's global handler sees it.
     const uncaught: unknown[] = [];
     const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
@@ -88,8 +88,33 @@ describe('DashboardPage', () => {
     expect(gridAreas(items).at(-1)).toBe('1/span 1 12/span 1');
   });
 
+  it('keeps the other cards mounted, with their units, when one native-ad card goes', async () => {
+    const failers = new Map<string, () => void>();
+    const mounts: string[] = [];
+    /** Records each mount; the test decides when a card's ad fails. */
+    function ControlledAd({ unit, card, onFailed }: NativeAdContentProps) {
+      useEffect(() => {
+        mounts.push(`${card.widthCells}x${card.heightCells} ${unit.adUnitId}`);
+        failers.set(`${card.widthCells}x${card.heightCells}`, onFailed);
+      }, []);
+      return <p>Ad {unit.adUnitId}</p>;
+    }
+    let draws = 0;
+    const random = () => (draws++ % 2 === 0 ? 0.9 : 0.1);
+    renderApp(appConfig, { slots: { nativeAdUnits: [{ adUnitId: 'u1' }, { adUnitId: 'u2' }], NativeAdContent: ControlledAd, random } });
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    await waitFor(() => expect(mounts).toEqual(['5x2 u1', '1x2 u2']));
+    const below = within(page).getAllByRole('button', { name: /^Link Card: / })[0]!;
+    act(() => failers.get('5x2')!());
+    expect(kinds(cardsOf(page))).toEqual(['activity', 'activity', 'activity', ...Array(10).fill('link'), 'activity', 'nativeAd']);
+    expect(within(page).getAllByRole('button', { name: /^Link Card: / })[0]).toBe(below);
+    expect(mounts).toEqual(['5x2 u1', '1x2 u2']);
+    expect(draws).toBe(2);
+    expect(within(page).getByText('Ad u2')).toBeInTheDocument();
+  });
+
   it('shows an empty grid for a dashboard without cards', () => {
-    renderApp(appConfig, { initialRoute: secondDashboard.path });
+    renderApp(appConfig, { startRoute: secondDashboard.path });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
     expect(cardsOf(page)).toEqual([]);
@@ -118,7 +143,10 @@ describe('card resolution', () => {
     const config: AppConfig = { ...appConfig, routes: appConfig.routes.map((e) => (e.activity === dashboard ? { ...e, activity: broken } : e)) };
     const app = renderApp(config);
     expect(kinds(cardsOf(screen.getByRole('main')))).toEqual(['activity']);
-    expect(app.services.devLog.recent().map((e) => e.message)).toEqual([
+    // A second visit to the same dashboard does not log it again.
+    act(() => app.navigator.pushNamed(dashboard.path));
+    expect(screen.getAllByRole('main', { name: 'Dashboard page', hidden: true })).toHaveLength(2);
+    expect(app.devLog.recent().map((e) => e.message)).toEqual([
       `Dashboard ${dashboard.path}: no card "linkcard_0000000000_0000000000" in ${dashboard.path}`,
     ]);
   });

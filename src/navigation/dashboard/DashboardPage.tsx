@@ -11,7 +11,7 @@ import { DashboardGrid } from './grid_state';
 import { resolveCards } from './resolve_cards';
 
 /** The scroll view's key in the page storage. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /**
  * A dashboard: the card grid under an app bar that scrolls away with it, or the search
@@ -21,8 +21,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
   const { config, devLog } = useServices();
   const search = usePageSearch(activity);
   const [grid] = useState(() => {
-    const { cards, missing } = resolveCards(config, activity);
-    for (const link of missing) devLog.log(`Dashboard ${activity.path}: no card "${link.key}" in ${link.ownerPath}`);
+    const { cards } = resolveCards(config, activity, (link) => devLog.log(`Dashboard ${activity.path}: no card "${link.key}" in ${link.ownerPath}`));
     return new DashboardGrid(cards);
   });
   const scroller = useRef<HTMLDivElement>(null);
@@ -34,7 +33,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
           ref={scroller}
           onScroll={kept.onScroll}
           data-scroll-key={DASHBOARD_SCROLL_KEY}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', display: 'flex', flexDirection: 'column' }}
         >
           {appBar}
           <BodyOrResults search={search} body={<CardGrid dashboard={activity} grid={grid} />} layout="dashboard" />

@@ -17,7 +17,7 @@ export interface GridPlacement {
 }
 
 /** The width a tile takes: its cells clamped to the range 0 to `columns`. */
-export function clampedWidth(tile: GridTile, columns: number): number {
+function clampedWidth(tile: GridTile, columns: number): number {
   return Math.max(0, Math.min(columns, tile.widthCells));
 }
 

@@ -1,4 +1,4 @@
-import { testDashboard } from '../test_activities';
+import { testDashboard } from '../../testing/activities';
 import { pickNativeAdUnit, shuffled } from './native_ad_pick';
 
 const units = [{ adUnitId: 'u1' }, { adUnitId: 'u2' }, { adUnitId: 'u3' }];

@@ -1,7 +1,7 @@
 import type { DashboardActivityConfig, NativeAdUnit } from '../../app/config/records';
 
 /** The only native network this runtime serves; the others in a dashboard's list have no effect. */
-export const SERVED_NATIVE_NETWORK = 'adMobNative';
+const SERVED_NATIVE_NETWORK = 'adMobNative';
 
 /** Uniform Fisher–Yates shuffle of a copy. */
 export function shuffled<T>(list: readonly T[], random: () => number): T[] {

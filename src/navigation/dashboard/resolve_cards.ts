@@ -13,7 +13,11 @@ export interface ResolvedCards {
 // Kept with the dashboard record itself: the record is immutable, so its cards never change.
 const resolved = new WeakMap<DashboardActivityConfig, ResolvedCards>();
 
-export function resolveCards(config: AppConfig, dashboard: DashboardActivityConfig): ResolvedCards {
+/**
+ * The cards of `dashboard`. `onMissing` hears of each broken link when the record is first
+ * resolved, so a configuration error is named once per dashboard, not on every visit.
+ */
+export function resolveCards(config: AppConfig, dashboard: DashboardActivityConfig, onMissing?: (link: CardLink) => void): ResolvedCards {
   let result = resolved.get(dashboard);
   if (!result) {
     const cards: Card[] = [];
@@ -25,6 +29,7 @@ export function resolveCards(config: AppConfig, dashboard: DashboardActivityConf
     }
     result = { cards, missing };
     resolved.set(dashboard, result);
+    if (onMissing) for (const link of missing) onMissing(link);
   }
   return result;
 }

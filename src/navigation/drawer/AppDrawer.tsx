@@ -26,6 +26,8 @@ const HEADER_ANIMATION_MS = 250;
 const LEADING_EXTRA = 5;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
 const FOOTER_DIVIDER_SPACE = 16;
+/** A zero-width space: an empty text that still takes a line's height. */
+const EMPTY_LINE = '\u200b';
 
 export interface DrawerProps {
   drawer: DrawerConfig;
@@ -102,9 +104,10 @@ function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout
           }}
         >
           <Typography component="h2" sx={textStyleCss(theme.textTheme.headline5)}>{drawer.headerTitle}</Typography>
-          {drawer.headerSubtitle !== '' && (
-            <Typography component="p" sx={textStyleCss(theme.textTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
-          )}
+          {/* The subtitle keeps its line when empty, so the title sits at the same height in every app. */}
+          <Typography component="p" sx={textStyleCss(theme.textTheme.subtitle1)} aria-hidden={drawer.headerSubtitle === '' ? true : undefined}>
+            {drawer.headerSubtitle === '' ? EMPTY_LINE : drawer.headerSubtitle}
+          </Typography>
         </Box>
         <Box
           ref={keepScroll}

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig, AppBarAction } from '../../app/config/records';
 import { appConfig } from '../../app/config/shipped';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { ActivityScaffold } from './ActivityScaffold';
-import { renderApp } from './test_harness';
+import { renderApp } from '../../testing';
 
 const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');
 const reader = readers[0]!;
 
 function openPage(activity: ActivityConfig, options: Parameters<typeof renderApp>[1] = {}) {
-  const app = renderApp(appConfig, { initialRoute: '/about', ...options });
+  const app = renderApp(appConfig, { startRoute: '/about', ...options });
   act(() => app.navigator.push({ kind: 'page', name: activity.path, build: () => <ActivityScaffold activity={activity} body={<p>Body of the page</p>} /> }));
   return app;
 }
@@ -126,7 +127,9 @@ describe('opening a page', () => {
 });
 
 describe('the drawer', () => {
-  const dashboard = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'dashboard')!;
+  const dashboards = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'dashboard');
+  const dashboard = dashboards[0]!;
+  const secondDashboard = dashboards[1]!;
 
   it('lists the configured entries and About; an entry closes the drawer and opens its activity', async () => {
     const app = openPage({ ...reader, leading: 'drawer' });
@@ -137,9 +140,20 @@ describe('the drawer', () => {
     expect(within(drawer).getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
       dashboard.title, ...readers.map((r) => r.title), 'Dashboard', 'About',
     ]);
-    await userEvent.click(within(drawer).getByRole('button', { name: readers[1]!.title }));
-    await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, readers[1]!.path]));
-    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
+    // The second dashboard, the entry just above About.
+    const entries = within(drawer).getAllByRole('button');
+    await userEvent.click(entries[entries.length - 2]!);
+    await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, secondDashboard.path]));
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'dashboard_activity' } }]);
+  });
+
+  it.each(['', 'Garden notes'])('keeps the header\'s subtitle line for the subtitle "%s"', async (headerSubtitle) => {
+    renderApp({ ...appConfig, drawer: { ...appConfig.drawer, headerSubtitle } }, { startRoute: appConfig.startRoute });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    const subtitle = within(drawer).getByRole('heading', { name: appConfig.appName }).nextElementSibling;
+    expect(subtitle?.tagName).toBe('P');
+    expect(subtitle?.textContent?.trim().replace(/\u200b/g, '')).toBe(headerSubtitle);
   });
 
   it('closes on back before the page goes', async () => {
@@ -176,8 +190,8 @@ describe('the drawer', () => {
 });
 
 describe('right-to-left layout', () => {
-  it('draws the pages with the flipping style sheet', async () => {
-    renderApp(appConfig, { direction: 'rtl' });
+  it('draws the pages with the flipping style sheet on a right-to-left device', async () => {
+    renderApp(appConfig, { platform: { device: new FakeDeviceInfo('web', ['ar-EG']) } });
     const page = await screen.findByRole('main', { name: 'Dashboard page' });
     await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
     expect(document.querySelector('style[data-emotion^="mui-rtl"]')).not.toBeNull();

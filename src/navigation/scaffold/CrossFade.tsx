@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 // Fixed classes, shared by every page: the state of a layer is in its attributes.
 const layerBase = {
@@ -12,14 +12,24 @@ const layerBase = {
 } as const;
 const FillLayers = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
 const FillLayer = styled('div')({ ...layerBase, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
-const FlowLayers = styled('div')({ display: 'grid', alignItems: 'start' });
-const FlowLayer = styled('div')({ ...layerBase, gridArea: '1 / 1', minWidth: 0, '&[data-collapsed]': { height: 0, overflow: 'hidden' } });
+// In a scroll view the layers take at least the height left under what comes before them,
+// so that a layer's content can centre itself in that area.
+const FlowLayers = styled('div')({ display: 'grid', flex: '1 0 auto' });
+const FlowLayer = styled('div')({
+  ...layerBase,
+  gridArea: '1 / 1',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  '&[data-collapsed]': { height: 0, overflow: 'hidden' },
+});
 
 /**
  * Shows one of two layers and fades between them. Both stay mounted, so the page body keeps
  * its state while search results cover it; the hidden one is inert. `fill` stacks the layers
  * over the whole area (each scrolls itself); otherwise they flow in the surrounding scroll
- * view, and the hidden one collapses once it has faded out so it adds no scroll height.
+ * view (a column flex container) filling at least its remaining height, and the hidden one
+ * collapses once it has faded out so it adds no scroll height.
  */
 export function CrossFade({ showSecond, first, second, fill }: {
   showSecond: boolean;

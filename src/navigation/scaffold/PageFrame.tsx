@@ -9,7 +9,8 @@ import type { PageSearch } from '../search/page_search';
 import { ScaffoldAppBar, type LeadingControl } from './ScaffoldAppBar';
 import { useAfterFirstPaint } from './deferred';
 import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
-import { pushAbout, usePageActions, usePageRoute } from './use_page_actions';
+import { useCurrentRoute, useNavigator } from '../navigator_context';
+import { pushAbout, usePageActions } from './use_page_actions';
 
 // The drawer is not part of the first picture: it loads once the page has been drawn.
 const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })));
@@ -26,7 +27,7 @@ const PageContent = styled('div')({ position: 'relative', flex: 1, minHeight: 0,
 const BannerArea = styled('div')({ flexShrink: 0 });
 const NoBanner = styled('div')({ width: 0, height: 0 });
 
-export function leadingControlFor(leading: string, canPop: boolean): LeadingControl {
+function leadingControlFor(leading: string, canPop: boolean): LeadingControl {
   if (leading === 'drawer') return 'drawer';
   if (leading === 'none') return 'none';
   return canPop ? 'back' : 'none';
@@ -44,35 +45,36 @@ export function PageFrame({ activity, search, children }: {
 }) {
   const { config, navigation } = useServices();
   const theme = effectiveTheme(activity, config);
-  const { navigator, route } = usePageRoute();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
   const hasDrawer = activity.leading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { open: searchOpen } = useHolderState(search.field);
   const actions = usePageActions(activity, search);
-  const routeId = route?.route.id;
+  const routeId = route.route.id;
 
   // The phone's back closes the search field or the drawer before it leaves the page.
   useEffect(() => {
-    if (!navigator || routeId === undefined || !searchOpen) return;
+    if (!searchOpen) return;
     return navigator.addBackHandler(routeId, () => {
       search.close();
       return true;
     });
   }, [navigator, routeId, searchOpen, search]);
   useEffect(() => {
-    if (!navigator || routeId === undefined || !drawerOpen) return;
+    if (!drawerOpen) return;
     return navigator.addBackHandler(routeId, () => {
       setDrawerOpen(false);
       return true;
     });
   }, [navigator, routeId, drawerOpen]);
 
-  const leading = leadingControlFor(activity.leading, route?.canPop ?? false);
+  const leading = leadingControlFor(activity.leading, route.canPop);
   const appBar = (
     <ScaffoldAppBar
       title={activity.title}
       leading={leading}
-      onLeading={() => (leading === 'drawer' ? setDrawerOpen(true) : navigator?.back())}
+      onLeading={() => (leading === 'drawer' ? setDrawerOpen(true) : navigator.back())}
       actions={actions}
       search={search}
     />
@@ -96,15 +98,13 @@ export function PageFrame({ activity, search, children }: {
       {/* Only the page on top listens for the edge swipe. */}
       {hasDrawer && (
         <DeferredDrawer
-          shown={route?.isTop ?? true}
+          shown={route.isTop}
           drawer={config.drawer}
           pageTheme={theme}
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          onOpenActivity={(target) => {
-            if (navigator) void navigation.openActivity(target, navigator);
-          }}
+          onOpenActivity={(target) => void navigation.openActivity(target, navigator)}
           onOpenAbout={() => pushAbout(navigator)}
         />
       )}

@@ -17,9 +17,9 @@ import { useAfterFirstPaint } from './deferred';
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
 const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 const TOP_INSET = 'env(safe-area-inset-top)';
-export const APP_BAR_HEIGHT_CSS = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
+const APP_BAR_HEIGHT_CSS = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 const DEFAULT_ICON_SIZE = 24;

@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../app/config/records';
-import { testAbout, testDashboard, testReader } from '../test_activities';
+import { testAbout, testDashboard, testReader } from '../../testing/activities';
 import { aboutAction, appBarActionsFor, layoutActions, searchAction } from './app_bar_actions';
 
 const action = (id: string): AppBarAction => ({ id, title: id, icon: { kind: 'material', name: 'Share' }, perform: () => {} });

@@ -30,7 +30,7 @@ export interface ActionLayout {
 }
 
 /** Below four actions every one is an icon; from four on, two icons and a menu of the rest. */
-export const OVERFLOW_FROM_COUNT = 4;
+const OVERFLOW_FROM_COUNT = 4;
 const ICONS_BEFORE_MENU = 2;
 
 export function layoutActions(actions: readonly AppBarAction[]): ActionLayout {

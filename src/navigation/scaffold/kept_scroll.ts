@@ -1,12 +1,12 @@
-import { useContext, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
-import { RouteContext } from '../navigator_context';
+import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useCurrentRoute } from '../navigator_context';
 
 /**
  * Page storage for scroll offsets: a page's scroll views keep their offsets under a key for
  * as long as the page lives. A covered page is hidden (which resets scroll positions in the
  * browser), so the offset is put back when the page is on top again.
  */
-export class PageScrollStorage {
+class PageScrollStorage {
   private readonly offsets = new Map<string, number>();
   read(key: string): number {
     return this.offsets.get(key) ?? 0;
@@ -18,7 +18,7 @@ export class PageScrollStorage {
 
 export function useKeptScrollOffset(key: string, element: RefObject<HTMLElement | null>): { onScroll: (event: UIEvent<HTMLElement>) => void } {
   const [storage] = useState(() => new PageScrollStorage());
-  const isTop = useContext(RouteContext)?.isTop ?? true;
+  const { isTop } = useCurrentRoute();
   const wasTop = useRef(isTop);
   useEffect(() => {
     if (isTop && !wasTop.current && element.current) element.current.scrollTop = storage.read(key);

@@ -33,7 +33,7 @@ const NoBannerBar: ScreenSlots['BannerBar'] = () => null;
 const NoPromotionOverlay: ScreenSlots['PromotionOverlay'] = () => null;
 const NoNativeAdContent: ScreenSlots['NativeAdContent'] = () => null;
 
-export const defaultScreenSlots: ScreenSlots = {
+const defaultScreenSlots: ScreenSlots = {
   BannerBar: NoBannerBar,
   PromotionOverlay: NoPromotionOverlay,
   NativeAdContent: NoNativeAdContent,

@@ -11,8 +11,8 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { resultTitle, type SearchResultItem, type SearchResultsState } from './search_results';
 
-export const NO_MATCHES_TEXT = 'No matches found';
-export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
+const NO_MATCHES_TEXT = 'No matches found';
+const SEARCH_FAILED_TEXT = 'Error retrieving search data';
 const DASHBOARD_ROW_HEIGHT = 80;
 
 /** Activity pages show a plain list; the dashboard's follows its header with fixed-height rows. */
@@ -28,7 +28,9 @@ export function SearchResultsView({ state, layout, onOpen }: {
   const hideKeyboard = (event: MouseEvent) => {
     if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
-  const area = { flex: 1, minHeight: layout === 'page' ? 0 : '50vh', overflowY: layout === 'page' ? 'auto' : 'visible' } as const;
+  // The whole area under the header: on activity pages it scrolls itself, on the dashboard
+  // it takes the height left in the dashboard's scroll view.
+  const area = { flex: 1, minHeight: 0, overflowY: layout === 'page' ? 'auto' : 'visible' } as const;
 
   const centred = (text: string) => (
     <Box onClick={hideKeyboard} sx={{ ...area, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -1,5 +1,9 @@
-import { testReader } from '../test_activities';
-import { resultTitle, SearchResultsHolder, type SearchResultItem, type SearchResultsState, type SearchSource } from './search_results';
+import { appConfig } from '../../app/config/shipped';
+import { testReader } from '../../testing/activities';
+import { loadFuzzyMatcherFactory, type FuzzyMatcherFactory } from './fuzzy_search';
+import { PageSearch } from './page_search';
+import { TagSearchSource } from './tag_source';
+import { INITIAL_SEARCH_RESULTS, resultTitle, SearchResultsHolder, type SearchResultItem, type SearchResultsState, type SearchSource } from './search_results';
 
 const item = (title: string): SearchResultItem => ({ activity: { ...testReader, title } });
 
@@ -69,8 +73,40 @@ describe('SearchResultsHolder', () => {
     expect(holder.state.items.map((i) => i.activity.title)).toEqual(['A']);
   });
 
+  it('lets an empty query win over searches still running, whether they succeed or fail', async () => {
+    const holder = new SearchResultsHolder();
+    const { source, pending } = controlledSource();
+    const found = holder.search('x', source);
+    const failing = holder.search('xy', source);
+    await holder.search('', source);
+    pending[0]!.resolve([item('X')]);
+    pending[1]!.reject(new Error('offline'));
+    await Promise.all([found, failing]);
+    expect(holder.state).toEqual(INITIAL_SEARCH_RESULTS);
+    // A search started after the reset counts again.
+    const next = holder.search('z', source);
+    pending[2]!.resolve([item('Z')]);
+    await next;
+    expect(holder.state.items.map((i) => i.activity.title)).toEqual(['Z']);
+  });
+
   it('cuts titles longer than 70 characters to 69 and an ellipsis', () => {
     expect(resultTitle('x'.repeat(70))).toBe('x'.repeat(70));
     expect(resultTitle('x'.repeat(71))).toBe('x'.repeat(69) + '...');
+  });
+});
+
+describe('PageSearch', () => {
+  it('stays closed and empty when the field is closed while the matcher is still loading', async () => {
+    let matcherArrives!: (factory: FuzzyMatcherFactory) => void;
+    const slowMatcher = new Promise<FuzzyMatcherFactory>((resolve) => { matcherArrives = resolve; });
+    const search = new PageSearch(new TagSearchSource(appConfig.routes, () => slowMatcher));
+    search.open();
+    const typed = ['p', 'pd', 'pdf'].map((text) => search.changeText(text));
+    const closed = search.clearAndClose();
+    matcherArrives(await loadFuzzyMatcherFactory());
+    await Promise.all([...typed, closed]);
+    expect(search.field.state).toEqual({ open: false, text: '' });
+    expect(search.results.state).toEqual(INITIAL_SEARCH_RESULTS);
   });
 });

@@ -26,13 +26,13 @@ export interface SearchResultsState {
 export const INITIAL_SEARCH_RESULTS: SearchResultsState = { kind: 'initial', items: [], busy: false };
 const FAILED: SearchResultsState = { kind: 'failed', items: [], busy: false };
 
-export function searchResultsEqual(a: SearchResultsState, b: SearchResultsState): boolean {
+function searchResultsEqual(a: SearchResultsState, b: SearchResultsState): boolean {
   return a.kind === b.kind && a.busy === b.busy && a.items.length === b.items.length
     && a.items.every((item, i) => item.activity === b.items[i]!.activity && item.imageUrl === b.items[i]!.imageUrl);
 }
 
 /** Titles longer than this are cut. */
-export const RESULT_TITLE_MAX_CHARS = 70;
+const RESULT_TITLE_MAX_CHARS = 70;
 
 export function resultTitle(title: string): string {
   return title.length > RESULT_TITLE_MAX_CHARS ? title.slice(0, RESULT_TITLE_MAX_CHARS - 1) + '...' : title;
@@ -41,26 +41,34 @@ export function resultTitle(title: string): string {
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   /** The results of the last finished search; a new search shows them while it runs. */
   private remembered: readonly SearchResultItem[] = [];
+  /** Counts resets: a search started before the latest reset no longer sets the state. */
+  private resets = 0;
 
   constructor() {
     super(INITIAL_SEARCH_RESULTS, searchResultsEqual);
   }
 
-  /** Each search sets the state when it finishes, so the last one to finish wins. */
+  /**
+   * Each search sets the state when it finishes, so the last one to finish wins, except
+   * that an empty query (the field cleared or closed) wins over every search still running.
+   */
   async search(query: string, source: SearchSource): Promise<void> {
     if (query === '') {
+      this.resets++;
       this.emit(INITIAL_SEARCH_RESULTS);
       return;
     }
     // A word just finished with a space: wait for the next one instead of searching again.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const startedAfter = this.resets;
     this.emit({ kind: 'searching', items: this.remembered, busy: true });
     try {
       const items = await source.find(query);
+      if (this.resets !== startedAfter) return;
       this.remembered = items;
       this.emit({ kind: 'results', items, busy: false });
     } catch {
-      this.emit(FAILED);
+      if (this.resets === startedAfter) this.emit(FAILED);
     }
   }
 }

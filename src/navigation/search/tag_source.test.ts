@@ -1,6 +1,6 @@
 import { routeEntry } from '../../app/config/constructors';
 import { appConfig } from '../../app/config/shipped';
-import { testReader } from '../test_activities';
+import { testReader } from '../../testing/activities';
 import { loadFuzzyMatcherFactory, type FuzzyMatcherFactory } from './fuzzy_search';
 import { activitiesBySearchKey, TagSearchSource } from './tag_source';
 

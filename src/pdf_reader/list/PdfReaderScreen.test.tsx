@@ -1,53 +1,110 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { routeEntry } from '../../app/config/constructors';
+import { appConfig as shipped, readerActivity } from '../../app/config/shipped';
 import { ConnectionError } from '../../platform/connectivity/network_errors';
-import type { FakeRendererDocument } from '../../platform/pdf_renderer/fake';
-import { documentsNamed, READER_PATH, renderReader, setWindowHeight } from '../reader_test_harness';
+import { FakeFileSystem } from '../../platform/files/fake';
+import { FakePdfRenderer, type FakeRendererDocument } from '../../platform/pdf_renderer/fake';
+import { renderApp } from '../../testing';
+
+const READER_PATH = '/pdfreader_1700000200_aaaaaaaaaa';
+/** The page a reader is opened from. */
+const HOME = '/about';
+
+function documentsNamed(count: number, name = (i: number) => `Guide ${i + 1}.pdf`) {
+  return Array.from({ length: count }, (_, i) => ({ fileName: name(i), assetPath: `downloaded_assets/pdfreader_1700000200_aaaaaaaaaa/file_${1700000200000 + i}.pdf` }));
+}
+
+function setWindowHeight(height: number): void {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+/** The app on its About page, with a reader of `documents` one push away. */
+function renderReader({ documents, height = 800, pageCounts }: { documents: ReturnType<typeof documentsNamed>; height?: number; pageCounts?: Record<string, number> }) {
+  setWindowHeight(height);
+  const reader = { ...readerActivity(READER_PATH, 'Guides', documents), bannerEnabled: false };
+  const renderer = new FakePdfRenderer(pageCounts);
+  const files = new FakeFileSystem(Object.fromEntries(documents.map((d) => [d.assetPath, new Uint8Array([37, 80, 68, 70])])));
+  const app = renderApp({ ...shipped, routes: [...shipped.routes, routeEntry(reader)] }, { startRoute: HOME, platform: { pdfRenderer: renderer, files } });
+  return { ...app, renderer, connectivity: app.platform.connectivity };
+}
 
 const rowNames = () => within(screen.getByRole('list', { name: 'Documents' })).queryAllByRole('button').map((b) => b.textContent);
+
+function resizeWindow(height: number) {
+  setWindowHeight(height);
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
 
 /** The user turns the wheel down over the list, which sits at its end in jsdom (nothing scrolls). */
 function pushListPastEnd() {
   fireEvent.wheel(document.querySelector('[data-key="pdfListView"]')!, { deltaY: 120 });
 }
 
+// The app loads the reader's screens on demand; loaded once here, they do not slow the first test.
+beforeAll(async () => {
+  await import('../index');
+});
+
 describe('PdfReaderScreen', () => {
   it('lists three documents and opens the second over the list, with a back button', async () => {
     const docs = documentsNamed(3, (i) => ['Seeds.pdf', 'Pruning.pdf', 'Winter.pdf'][i]!);
-    const { navigator, renderer } = renderReader({ documents: docs, pageCounts: { [docs[1]!.assetPath]: 12 } });
+    const app = renderReader({ documents: docs, pageCounts: { [docs[1]!.assetPath]: 12 } });
+    const { navigator, renderer } = app;
     act(() => navigator.pushNamed(READER_PATH));
     // The renderer's code starts loading as soon as the section shows.
-    expect(renderer.preloads).toBeGreaterThan(0);
+    await waitFor(() => expect(renderer.preloads).toBeGreaterThan(0));
     await waitFor(() => expect(rowNames()).toEqual(['Seeds.pdf', 'Pruning.pdf', 'Winter.pdf']));
 
     fireEvent.click(screen.getByRole('button', { name: 'Pruning.pdf' }));
     // The tap itself starts the first page, before the viewer's page is built.
     expect(renderer.prepared.map((d) => (d as FakeRendererDocument).assetPath)).toEqual([docs[1]!.assetPath]);
     expect(await screen.findByRole('button', { name: 'page 1 of 12' })).toBeVisible();
-    expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', READER_PATH, undefined]);
+    expect(app.stackPaths()).toEqual([HOME, READER_PATH, undefined]);
     // Only the viewer's frame is visible; the list's stays mounted under it.
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
-    act(() => void navigator.back());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Winter.pdf' })).toBeVisible());
     expect(rowNames()).toHaveLength(3);
   });
 
   it('replaces a one-document section by its viewer; back returns to the page that opened it', async () => {
-    const { navigator, renderer } = renderReader({ documents: documentsNamed(1) });
+    const app = renderReader({ documents: documentsNamed(1) });
+    const { navigator, renderer } = app;
     let open!: () => void;
     renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
     act(() => navigator.pushNamed(READER_PATH));
-    expect(screen.getByText('Loading pdf documents')).toBeVisible();
+    expect(await screen.findByText('Loading pdf documents')).toBeVisible();
     await act(async () => open());
     expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
-    expect(navigator.routesNow.map((r) => r.name)).toEqual(['/home', undefined]);
+    expect(app.stackPaths()).toEqual([HOME, undefined]);
     expect(renderer.prepared).toEqual(renderer.opened);
     // The list closed, yet the viewer keeps the document open.
     expect(renderer.alive).toHaveLength(1);
 
-    act(() => void navigator.back());
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await app.pressBack();
+    expect(screen.getByRole('main', { name: 'About page' })).toBeVisible();
     await waitFor(() => expect(renderer.alive).toEqual([]));
+  });
+
+  it('a window that turns one row high and back while a viewer covers the list: back shows the list', async () => {
+    const docs = documentsNamed(3);
+    const app = renderReader({ documents: docs });
+    const { navigator, renderer } = app;
+    act(() => navigator.pushNamed(READER_PATH));
+    fireEvent.click(await screen.findByRole('button', { name: 'Guide 2.pdf' }));
+    await screen.findByRole('button', { name: 'page 1 of 10' });
+
+    // Under the viewer the list reloads: one document (a one-document section), then three again.
+    resizeWindow(150);
+    await waitFor(() => expect(renderer.openLog.filter((l) => l.startsWith('opened'))).toHaveLength(4));
+    resizeWindow(800);
+    await waitFor(() => expect(renderer.openLog.filter((l) => l.startsWith('opened'))).toHaveLength(7));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Guide 1.pdf', 'Guide 2.pdf', 'Guide 3.pdf']));
+    expect(screen.queryByText('This page could not be shown')).toBeNull();
+    expect(app.stackPaths()).toEqual([HOME, READER_PATH]);
   });
 
   it('shows 7 rows in an 800-high window and 7, then 6 more at the end, with a spinner row between', async () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -6,10 +6,9 @@ import type { PdfReaderActivityConfig } from '../../app/config/records';
 import { debugPrint } from '../../app/log/logs';
 import { useServices } from '../../app/services_context';
 import { useHolderState } from '../../app/state/use_state_holder';
-import { ActivityScaffold, ErrorPanel, NavigatorContext, RouteContext, type AppNavigator } from '../../navigation/page_frame';
+import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, type AppNavigator } from '../../navigation/page_frame';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { PdfRepository } from '../source/pdf_repository';
-import { useScopedInstance } from '../use_scoped_instance';
 import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
 import { DocumentListView } from './DocumentListView';
 import { ListSnackbar } from './ListSnackbar';
@@ -20,7 +19,7 @@ import {
 } from './snack_queue';
 import { useWindowSize } from './use_window_size';
 
-export const LOADING_TEXT = 'Loading pdf documents';
+const LOADING_TEXT = 'Loading pdf documents';
 
 /**
  * The page of a PDF reader activity: its documents as a list, loaded in batches sized to the
@@ -29,33 +28,34 @@ export const LOADING_TEXT = 'Loading pdf documents';
  */
 export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfig }) {
   const { platform, reportError, devLog } = useServices();
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const navigator = useNavigator();
+  const { isTop } = useCurrentRoute();
   // pdf.js starts loading with the page's first render, before the first batch asks for it.
   useState(() => platform.pdfRenderer.preload());
-  const model = useScopedInstance(
-    () => new PdfListModel(new PdfRepository(activity.documents, platform.pdfRenderer, platform.files), {
-      connectivity: platform.connectivity,
-      reportError,
-      devLog,
-    }),
-    (m) => m.close(),
-  );
-  const snacks = useScopedInstance(() => new SnackQueue(), (q) => q.close());
+  // The model and the snack-bar queue live as long as the page.
+  const [model] = useState(() => new PdfListModel(new PdfRepository(activity.documents, platform.pdfRenderer, platform.files), {
+    connectivity: platform.connectivity,
+    reportError,
+    devLog,
+  }));
+  const [snacks] = useState(() => new SnackQueue());
+  useEffect(() => () => {
+    model.close();
+    snacks.close();
+  }, [model, snacks]);
   const listRef = useRef<HTMLDivElement>(null);
   const size = useWindowSize();
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const state = useHolderState(model.states);
 
-  // A one-document section becomes its viewer, once this page is the one on top.
-  const pendingSingle = useRef<OpenedPdf | undefined>(undefined);
-  const isTop = route?.isTop ?? true;
+  // A one-document section becomes its viewer, once this page is the one on top and only
+  // while that state is still current.
   const replaceBySingle = useRef(() => {});
   replaceBySingle.current = () => {
-    const single = pendingSingle.current;
-    if (!single || !navigator || !isTop) return;
-    pendingSingle.current = undefined;
+    if (!isTop) return;
+    const single = model.takeSingle();
+    if (!single) return;
     platform.pdfRenderer.prepareFirstPage(single.handle);
     navigator.replace({ kind: 'page', build: () => <DocumentViewerScreen config={activity} document={single} /> });
   };
@@ -70,7 +70,6 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
             if (listRef.current) listRef.current.scrollTop = 0;
             break;
           case 'PdfListSingle':
-            pendingSingle.current = next.document;
             replaceBySingle.current();
             break;
           case 'PdfListLoadMoreError':
@@ -128,9 +127,9 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
 }
 
 /** Rows open the viewer over the list, with a back button, outside the navigation gate. */
-function openFromList(navigator: AppNavigator | null, activity: PdfReaderActivityConfig, document: OpenedPdf): void {
+function openFromList(navigator: AppNavigator, activity: PdfReaderActivityConfig, document: OpenedPdf): void {
   const config: PdfReaderActivityConfig = { ...activity, leading: 'backButton' };
-  navigator?.push({ kind: 'page', build: () => <DocumentViewerScreen config={config} document={document} /> });
+  navigator.push({ kind: 'page', build: () => <DocumentViewerScreen config={config} document={document} /> });
 }
 
 function PdfListBody({ state, listRef, onOpen, onRefresh, onEndReached, onTryAgain }: {

@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 
 /** Where the indicator rests while the refresh runs, below the list's top edge. */
-export const INDICATOR_REST_PX = 40;
-export const INDICATOR_STROKE_PX = 2.5;
+const INDICATOR_REST_PX = 40;
+const INDICATOR_STROKE_PX = 2.5;
 const INDICATOR_SIZE_PX = 40;
 const SPINNER_SIZE_PX = 24;
 /** How far a pull must go before releasing it refreshes. */

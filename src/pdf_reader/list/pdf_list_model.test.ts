@@ -72,6 +72,28 @@ describe('PdfListModel', () => {
     expect(renderer.alive).toEqual([]);
   });
 
+  it('hands a one-document section its document once, while that state is current', async () => {
+    const { model } = setUp(3);
+    await model.load({ width: 300, height: 150 });
+    const single = model.takeSingle();
+    expect(single?.fileName).toBe('Doc 1.pdf');
+    expect(model.takeSingle()).toBeUndefined();
+  });
+
+  it('drops a pending one-document replacement once a later state has replaced it', async () => {
+    const { model, renderer } = setUp(3);
+    // A window one row high gives a one-document first batch; tall again, three rows.
+    await model.load({ width: 300, height: 150 });
+    const singleHandle = (model.state as { document: { handle: unknown } }).document.handle;
+    await model.load(WINDOW_800);
+    await flush();
+    expect(model.takeSingle()).toBeUndefined();
+    expect(renderer.opened.find((d) => d === singleHandle)?.destroyed).toBe(true);
+    // A reload that is one document again offers the new one.
+    await model.load({ width: 300, height: 150 });
+    expect(model.takeSingle()?.handle).not.toBe(singleHandle);
+  });
+
   it('keeps two batches through a refresh that hits a socket error, then offers them again when Wi-Fi is back', async () => {
     const { model, renderer, connectivity, reportError, requests, published } = setUp(20);
     await model.load(WINDOW_800);

@@ -18,7 +18,7 @@ import {
 } from './pdf_list_texts';
 
 /** Window height per document of a batch: an 800-high window asks for 7 at a time. */
-export const WINDOW_HEIGHT_PER_DOCUMENT_PX = 112;
+const WINDOW_HEIGHT_PER_DOCUMENT_PX = 112;
 
 /** Connection kinds after which the network is probed again. */
 const USABLE_CONNECTIONS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'unspecified']);
@@ -28,7 +28,7 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-export interface PdfListModelServices {
+interface PdfListModelServices {
   readonly connectivity: Connectivity;
   readonly reportError: ReportError;
   readonly devLog: { log(message: string): void };
@@ -48,6 +48,7 @@ export class PdfListModel {
   private pageIndex = 0;
   private hasMore = true;
   private connectivityWatch: (() => void) | undefined;
+  private singleTaken: PdfListState | undefined;
 
   constructor(
     readonly repository: PdfRepository,
@@ -116,6 +117,18 @@ export class PdfListModel {
         this.emit(new PdfListLoadMoreError(ERROR_TITLE, SOMETHING_WENT_WRONG_MESSAGE, this.documents));
       }
     }
+  }
+
+  /**
+   * The document a one-document section is to be replaced by, handed out once, and only while
+   * the single-document state is still the current one: a later state (a reload for a new
+   * window size, say) drops it, and with it the handle that state gave back.
+   */
+  takeSingle(): OpenedPdf | undefined {
+    const state = this.state;
+    if (state.kind !== 'PdfListSingle' || this.singleTaken === state) return undefined;
+    this.singleTaken = state;
+    return state.document;
   }
 
   /** Starts (or restarts) watching for the network to come back. */

@@ -5,7 +5,7 @@ export const CONNECTION_RESTORED_SNACK_MS = 20_000;
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 export const REFRESH_ACTION_TEXT = 'REFRESH';
 
-export interface Snack {
+interface Snack {
   readonly id: number;
   readonly kind: 'error' | 'info';
   readonly text: string;

@@ -4,10 +4,10 @@ import type { ShareRequest, ShareService } from '../../platform/share/contract';
 import { HINT_SHARE, stackOf, type ReportError } from '../../telemetry/report_error';
 import type { OpenedPdf } from '../source/opened_pdf';
 
-export const SHARE_MIME_TYPE = 'application/pdf';
-export const SHARE_SUBJECT = 'Shared PDF file';
-export const SHARE_TEXT = 'Sharing PDF file';
-export const NO_TEMPORARY_DIRECTORY = 'Unable to get temporary directory';
+const SHARE_MIME_TYPE = 'application/pdf';
+const SHARE_SUBJECT = 'Shared PDF file';
+const SHARE_TEXT = 'Sharing PDF file';
+const NO_TEMPORARY_DIRECTORY = 'Unable to get temporary directory';
 
 export interface ShareDocumentServices {
   readonly files: Pick<FileSystem, 'temporaryDirectory' | 'writeFile'>;
@@ -46,7 +46,7 @@ export async function shareDocument(document: OpenedPdf, source: Element | null,
 }
 
 /** A document name as one file name: path separators would write outside the temporary directory. */
-export function safeFileName(fileName: string): string {
+function safeFileName(fileName: string): string {
   const name = fileName.replace(/[/\\]/g, '_');
   return name === '' || name === '.' || name === '..' ? 'document.pdf' : name;
 }

@@ -1,18 +1,41 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { documentsNamed, READER_PATH, renderReader } from '../reader_test_harness';
+import userEvent from '@testing-library/user-event';
+import { routeEntry } from '../../app/config/constructors';
+import { appConfig as shipped, readerActivity } from '../../app/config/shipped';
+import { ConnectionError } from '../../platform/connectivity/network_errors';
+import { FakeFileSystem } from '../../platform/files/fake';
+import { FakePdfRenderer } from '../../platform/pdf_renderer/fake';
+import { renderApp } from '../../testing';
+
+const READER_PATH = '/pdfreader_1700000200_aaaaaaaaaa';
+const asset = (i: number) => `downloaded_assets/pdfreader_1700000200_aaaaaaaaaa/file_${1700000200000 + i}.pdf`;
+
+/** The app with a reader of Guide.pdf (`pageCount` pages) and Other.pdf, its list shown. */
+function renderReader(pageCount: number) {
+  const documents = ['Guide.pdf', 'Other.pdf'].map((fileName, i) => ({ fileName, assetPath: asset(i) }));
+  const reader = { ...readerActivity(READER_PATH, 'Guides', documents), bannerEnabled: false };
+  const renderer = new FakePdfRenderer({ [asset(0)]: pageCount });
+  const files = new FakeFileSystem(Object.fromEntries(documents.map((d) => [d.assetPath, new Uint8Array([37, 80, 68, 70])])));
+  const app = renderApp({ ...shipped, routes: [...shipped.routes, routeEntry(reader)] }, { startRoute: '/about', platform: { pdfRenderer: renderer, files } });
+  act(() => app.navigator.pushNamed(READER_PATH));
+  return { ...app, renderer, files, share: app.platform.share };
+}
 
 async function openViewer(pageCount = 120) {
-  const docs = documentsNamed(2, (i) => ['Guide.pdf', 'Other.pdf'][i]!);
-  const app = renderReader({ documents: docs, pageCounts: { [docs[0]!.assetPath]: pageCount } });
-  act(() => app.navigator.pushNamed(READER_PATH));
+  const app = renderReader(pageCount);
   fireEvent.click(await screen.findByRole('button', { name: 'Guide.pdf' }));
   await screen.findByRole('button', { name: `page 1 of ${pageCount}` });
-  const driver = app.renderer.drivers.at(-1)!;
+  const driver = app.renderer.viewers.at(-1)!;
   return { ...app, driver };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Page number' }) as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+// The app loads the reader's screens on demand; loaded once here, they do not slow the first test.
+beforeAll(async () => {
+  await import('../index');
+});
 
 describe('DocumentViewerScreen', () => {
   it('moves a page with ">" and "<", and follows the viewer as it scrolls', async () => {
@@ -48,6 +71,18 @@ describe('DocumentViewerScreen', () => {
     expect(driver.requested).toEqual([57]);
   });
 
+  it('Enter in the jump field jumps and closes the dialog, and opens no other', async () => {
+    const { driver } = await openViewer();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'page 1 of 120' }));
+    await screen.findByRole('dialog');
+    await user.type(field(), '57{Enter}');
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'page 57 of 120' })).toBeVisible();
+    expect(driver.requested).toEqual([57]);
+  });
+
   it('"cancel" closes the jump dialog without moving', async () => {
     const { driver } = await openViewer();
     fireEvent.click(screen.getByRole('button', { name: 'page 1 of 120' }));
@@ -65,11 +100,31 @@ describe('DocumentViewerScreen', () => {
     expect(files.written.has('/fake/tmp/Guide.pdf')).toBe(true);
   });
 
-  it('gives its hold on the document back when it closes; the list still holds it', async () => {
-    const { navigator, renderer } = await openViewer();
-    const doc = renderer.opened.find((d) => d.assetPath.endsWith('200000.pdf'))!;
+  it('gives its viewer and its hold on the document back when it closes; the list still holds it', async () => {
+    const { renderer } = await openViewer();
+    const doc = renderer.opened.find((d) => d.assetPath === asset(0))!;
     expect(doc.holds).toBe(2);
-    act(() => void navigator.back());
-    expect(doc.holds).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(doc.holds).toBe(1));
+    expect(renderer.viewers.map((v) => v.disposed)).toEqual([true]);
+  });
+
+  it.each([
+    { name: 'a broken document', failure: new Error('Invalid page request.'), title: 'Error', reported: [['PDF_cubit', 'pdf_reader_activity']] },
+    { name: 'no network', failure: new ConnectionError('Loading pdf.js failed'), title: 'Network error', reported: [] },
+  ])('a viewer that cannot be shown ($name) says so in the page, and "Try again" shows it', async ({ failure, title, reported }) => {
+    const app = renderReader(10);
+    app.renderer.mountFailure = failure;
+    fireEvent.click(await screen.findByRole('button', { name: 'Guide.pdf' }));
+    const panel = await screen.findByRole('alertdialog', { name: title });
+    expect(screen.queryByRole('toolbar', { name: 'Pages' })).toBeNull();
+    expect(app.reports.map((r) => [r.hintKey, r.hintValue])).toEqual(reported);
+    if (reported.length) expect(app.reports[0]!.error).toBe(failure);
+
+    app.renderer.mountFailure = undefined;
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByRole('button', { name: 'page 2 of 10' })).toBeVisible();
   });
 });

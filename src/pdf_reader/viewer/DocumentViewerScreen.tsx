@@ -1,27 +1,31 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import type { PdfReaderActivityConfig } from '../../app/config/records';
+import { ACTIVITY_KIND_NAMES, type PdfReaderActivityConfig } from '../../app/config/records';
+import { debugPrint } from '../../app/log/logs';
 import { useServices } from '../../app/services_context';
 import { useHolderState } from '../../app/state/use_state_holder';
-import { ActivityScaffold, NavigatorContext } from '../../navigation/page_frame';
+import { ActivityScaffold, ErrorPanel, useNavigator } from '../../navigation/page_frame';
+import { HINT_PDF_LIST, stackOf } from '../../telemetry/report_error';
 import { ShareDocumentAction } from '../share/share_document_action';
 import { useShareServices } from '../share/use_share_services';
 import type { OpenedPdf } from '../source/opened_pdf';
-import { useScopedInstance } from '../use_scoped_instance';
 import { DocumentViewerModel } from './document_viewer_model';
 import { PAGE_BAR_HEIGHT_PX, PageBar } from './PageBar';
 import { PageJumpDialog } from './PageJumpDialog';
 import { PdfPageViewer } from './PdfPageViewer';
+import { viewerFailureOf, type ViewerFailure } from './viewer_failure';
+import { ViewerSlot } from './viewer_slot';
 
 const PagesArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
 
 /** One open document: its pages in a continuous viewer, the page bar, and a share action in the app bar. */
 export function DocumentViewerScreen({ config, document }: { config: PdfReaderActivityConfig; document: OpenedPdf }) {
-  const renderer = useServices().platform.pdfRenderer;
-  const navigator = useContext(NavigatorContext);
+  const { platform, reportError } = useServices();
+  const renderer = platform.pdfRenderer;
+  const navigator = useNavigator();
   const shareServices = useShareServices();
 
   // The page holds its document open for as long as it is shown, whatever the list does.
@@ -30,7 +34,8 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
     return () => renderer.release(document.handle);
   }, [renderer, document]);
 
-  const model = useScopedInstance(() => new DocumentViewerModel(document.handle, renderer.createController()), (m) => m.close());
+  const [model] = useState(() => new DocumentViewerModel(document.handle, new ViewerSlot()));
+  useEffect(() => () => model.close(), [model]);
   const state = useHolderState(model.states);
   const pageConfig = useMemo<PdfReaderActivityConfig>(
     () => ({ ...config, appBarActions: [new ShareDocumentAction(document, shareServices), ...config.appBarActions] }),
@@ -38,8 +43,17 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
   );
 
   const pager = model.pager;
+  // A viewer that cannot be mounted shows why, in place of the pages; "Try again" mounts anew.
+  const [failure, setFailure] = useState<ViewerFailure | undefined>(undefined);
+  const [mountCount, setMountCount] = useState(0);
+  const onViewerFailure = (error: unknown) => {
+    debugPrint(`PDF viewer failed: ${String(error)}`);
+    const shown = viewerFailureOf(error);
+    if (shown.report) void reportError(error, stackOf(error), HINT_PDF_LIST, ACTIVITY_KIND_NAMES.pdfReader).catch(() => {});
+    setFailure(shown);
+  };
   const openJumpDialog = () => {
-    navigator?.showDialog((close) => (
+    navigator.showDialog((close) => (
       <PageJumpDialog pageCount={pager.pageCount} onClose={close} onSelect={(page) => void pager.goToPage(page)} />
     ));
   };
@@ -54,9 +68,25 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
       );
       break;
     case 'DocumentViewerPage':
-      body = (
+      body = failure ? (
+        <ErrorPanel
+          title={failure.title}
+          message={failure.message}
+          onTryAgain={() => {
+            setFailure(undefined);
+            setMountCount((n) => n + 1);
+          }}
+        />
+      ) : (
         <PagesArea>
-          <PdfPageViewer renderer={renderer} document={document.handle} controller={pager.controller} bottomInsetPx={PAGE_BAR_HEIGHT_PX} />
+          <PdfPageViewer
+            key={mountCount}
+            renderer={renderer}
+            document={document.handle}
+            slot={pager.controller}
+            bottomInsetPx={PAGE_BAR_HEIGHT_PX}
+            onFailure={onViewerFailure}
+          />
           <PageBar
             page={state.barPage}
             pageCount={pager.pageCount}

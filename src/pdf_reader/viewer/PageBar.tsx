@@ -3,7 +3,7 @@ import { styled } from '@mui/material/styles';
 
 export const PAGE_BAR_HEIGHT_PX = 48;
 
-export function pageIndicatorText(page: number, pageCount: number): string {
+function pageIndicatorText(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 

@@ -7,9 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { filterPageNumberEdit, PageRangeFormatter } from './page_range_formatter';
 
-export const EMPTY_PAGE_NUMBER_TEXT = "The page number can't be empty";
+const EMPTY_PAGE_NUMBER_TEXT = "The page number can't be empty";
 
-export function pageJumpTitle(pageCount: number): string {
+function pageJumpTitle(pageCount: number): string {
   return `The page number must be in the range [1..${pageCount}]`;
 }
 
@@ -45,7 +45,11 @@ export function PageJumpDialog({ pageCount, onClose, onSelect }: {
             setText((previous) => filterPageNumberEdit(formatter, previous, event.target.value));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Closing the dialog hands the focus back to the page indicator; left to its
+            // default, this same key press would then press that button and open a new dialog.
+            event.preventDefault();
+            select();
           }}
           error={error !== undefined}
           helperText={error}

@@ -1,40 +1,51 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { styled } from '@mui/material/styles';
-import { debugPrint } from '../../app/log/logs';
-import type { PdfRenderer, RendererDocument, ViewerController } from '../../platform/pdf_renderer/contract';
+import type { PdfRenderer, RendererDocument } from '../../platform/pdf_renderer/contract';
+import type { ViewerSlot } from './viewer_slot';
 
 const Host = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
-/** The renderer's continuous page viewer, filling its parent; `bottomInsetPx` keeps the last page clear of the page bar. */
-export function PdfPageViewer({ renderer, document, controller, bottomInsetPx }: {
+/**
+ * The renderer's continuous page viewer, filling its parent and standing in `slot` while it
+ * is mounted; `bottomInsetPx` keeps the last page clear of the page bar. A viewer that
+ * cannot be mounted is handed to `onFailure`.
+ */
+export function PdfPageViewer({ renderer, document, slot, bottomInsetPx, onFailure }: {
   renderer: PdfRenderer;
   document: RendererDocument;
-  controller: ViewerController;
+  slot: ViewerSlot;
   bottomInsetPx: number;
+  onFailure: (error: unknown) => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const failed = useRef(onFailure);
+  failed.current = onFailure;
   // Before the first paint of the page, so pdf.js lays out its pages in the same frame.
   useLayoutEffect(() => {
-    let disposed = false;
-    let dispose: (() => void) | undefined;
-    renderer.mountViewer(host.current!, document, controller).then(
-      (mount) => {
-        if (disposed) mount.dispose();
-        else dispose = () => mount.dispose();
+    let unmounted = false;
+    let release: (() => void) | undefined;
+    renderer.mountViewer(host.current!, document, { bottomInsetPx }).then(
+      (viewer) => {
+        if (unmounted) {
+          viewer.dispose();
+          return;
+        }
+        const detach = slot.attach(viewer.controller);
+        release = () => {
+          detach();
+          viewer.dispose();
+        };
       },
-      (error: unknown) => debugPrint(`PDF viewer failed: ${String(error)}`),
+      (error: unknown) => {
+        if (!unmounted) failed.current(error);
+      },
     );
     return () => {
-      disposed = true;
-      dispose?.();
+      unmounted = true;
+      release?.();
     };
-  }, [renderer, document, controller]);
+  }, [renderer, document, slot, bottomInsetPx]);
   return (
-    <Host
-      ref={host}
-      role="document"
-      aria-label="Document pages"
-      style={{ '--pdfViewer-padding-bottom': `${bottomInsetPx}px` } as CSSProperties}
-    />
+    <Host ref={host} role="document" aria-label="Document pages" />
   );
 }

@@ -1,11 +1,11 @@
-import { FakeViewerDriver } from '../../platform/pdf_renderer/fake';
-import { AttachableViewerController } from '../../platform/pdf_renderer/viewer_controller';
+import { FakeViewerController } from '../../platform/pdf_renderer/fake';
 import { DocumentViewerModel } from './document_viewer_model';
 import type { DocumentViewerPage } from './document_viewer_state';
+import { ViewerSlot } from './viewer_slot';
 
 function open(pageCount = 120, attached = true) {
-  const controller = new AttachableViewerController();
-  const driver = new FakeViewerDriver(controller);
+  const controller = new ViewerSlot();
+  const driver = new FakeViewerController();
   const model = new DocumentViewerModel({ pageCount }, controller);
   const label = (s: unknown) => `${(s as DocumentViewerPage).page}/${(s as DocumentViewerPage).barPage}`;
   // Page 1 was published while the model was created.
@@ -81,6 +81,19 @@ describe('DocumentPager', () => {
     controller.attach(driver);
     pager.next();
     expect(driver.requested).toEqual([2]);
+  });
+
+  it('stops following a viewer that has gone', () => {
+    const controller = new ViewerSlot();
+    const driver = new FakeViewerController();
+    const model = new DocumentViewerModel({ pageCount: 20 }, controller);
+    const detach = controller.attach(driver);
+    driver.scrollTo(4);
+    detach();
+    driver.scrollTo(9);
+    expect(model.pager.currentPage).toBe(4);
+    model.pager.next();
+    expect(driver.requested).toEqual([]);
   });
 
   it('stops following once closed', () => {

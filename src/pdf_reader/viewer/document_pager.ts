@@ -1,4 +1,4 @@
-import type { ViewerController } from '../../platform/pdf_renderer/contract';
+import type { ViewerSlot } from './viewer_slot';
 
 /**
  * The page bar's idea of the current page, kept in step with the viewer. While a dialog jump
@@ -13,7 +13,7 @@ export class DocumentPager {
 
   constructor(
     readonly pageCount: number,
-    readonly controller: ViewerController,
+    readonly controller: ViewerSlot,
     /** Publishes a page state: the viewer's page, the pager's page at that moment. */
     private readonly publish: (viewerPage: number) => void,
   ) {}

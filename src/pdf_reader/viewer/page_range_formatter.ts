@@ -15,7 +15,7 @@ export class PageRangeFormatter {
 }
 
 /** Keeps only the digits of an edit (no sign, no decimal point). */
-export function digitsOnly(text: string): string {
+function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 

@@ -6,6 +6,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
   }
+  /** Test hook: how many observers are registered. */
+  get observerCount(): number {
+    return this.observers.size;
+  }
   /** Test hook: delivers a lifecycle change to every observer. */
   change(state: LifecycleState): void {
     for (const o of [...this.observers]) o(state);

@@ -1,19 +1,18 @@
 /**
- * PDF renderer: opens documents from app assets and shows them in a continuous page viewer
- * driven by a `ViewerController`.
+ * PDF renderer: opens documents from app assets and shows them in a continuous page viewer.
  *
  * Handles are counted: `openAsset` hands its caller one hold, `retain` adds one and
  * `release` gives one back. A document whose last hold is given back is destroyed soon after
  * (a retain in the meantime keeps it), so a list item passed on to a viewer survives the
- * list closing in the same step.
+ * list closing in the same step. A destroyed document cannot be retained or shown again.
  */
 export interface RendererDocument {
   readonly pageCount: number;
 }
 
-/** Drives one page viewer. Usable before a viewer is attached: it then answers page 1 and moves nothing. */
+/** Drives one mounted page viewer. */
 export interface ViewerController {
-  /** True once a viewer is attached and has laid out its pages. */
+  /** True once the viewer has laid out its pages; before that it moves nothing. */
   readonly ready: boolean;
   /** The page the viewer counts as current (1-based). */
   readonly currentPageNumber: number;
@@ -23,15 +22,24 @@ export interface ViewerController {
   addListener(listener: () => void): () => void;
 }
 
-/** A page viewer placed in a host element; `dispose` removes it and frees its pages. */
-export interface PageViewerMount {
+/** A page viewer placed in a host element: its controller, and `dispose`, which removes it and frees its pages. */
+export interface MountedViewer {
+  readonly controller: ViewerController;
   dispose(): void;
+}
+
+export interface ViewerLayout {
+  /** Room kept free below the last page, for a bar drawn over the viewer's bottom edge. */
+  readonly bottomInsetPx?: number;
 }
 
 export interface PdfRenderer {
   /** Starts loading the renderer's own code, so the first open does not wait for it. */
   preload(): void;
-  /** Opens the asset (path relative to the app's assets); the caller holds the handle once. */
+  /**
+   * Opens the asset (path relative to the app's assets); the caller holds the handle once.
+   * When the renderer's own code cannot be fetched, fails with a `ConnectionError`.
+   */
   openAsset(assetPath: string): Promise<RendererDocument>;
   retain(document: RendererDocument): void;
   release(document: RendererDocument): void;
@@ -41,8 +49,6 @@ export interface PdfRenderer {
    * opens; a viewer that never mounts costs only the preparation.
    */
   prepareFirstPage(document: RendererDocument): void;
-  /** A controller for one viewer, not yet attached. */
-  createController(): ViewerController;
-  /** Shows `document` in `host` (an empty element that the viewer fills) and attaches `controller` to it. */
-  mountViewer(host: HTMLElement, document: RendererDocument, controller: ViewerController): Promise<PageViewerMount>;
+  /** Shows `document` in `host` (an empty element that the viewer fills). */
+  mountViewer(host: HTMLElement, document: RendererDocument, layout?: ViewerLayout): Promise<MountedViewer>;
 }

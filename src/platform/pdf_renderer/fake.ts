@@ -1,5 +1,4 @@
-import type { PageViewerMount, PdfRenderer, RendererDocument, ViewerController } from './contract';
-import { AttachableViewerController, type ViewerDriver } from './viewer_controller';
+import type { MountedViewer, PdfRenderer, RendererDocument, ViewerController, ViewerLayout } from './contract';
 
 export class FakeRendererDocument implements RendererDocument {
   holds = 1;
@@ -8,31 +7,37 @@ export class FakeRendererDocument implements RendererDocument {
 }
 
 /**
- * A viewer driver a test moves by hand: `scrollTo` plays the user scrolling, `landOn` decides
- * which page a `goToPage` ends on (a viewer may count a neighbouring page as current), and
- * `holdMovements` keeps animations running until `finishMovements`.
+ * A mounted viewer's controller that a test moves by hand: `scrollTo` plays the user
+ * scrolling, `landOn` decides which page a `goToPage` ends on (a viewer may count a
+ * neighbouring page as current), and `holdMovements` keeps animations running until
+ * `finishMovements`.
  */
-export class FakeViewerDriver implements ViewerDriver {
+export class FakeViewerController implements ViewerController {
   ready = true;
   currentPageNumber = 1;
   landOn: (requested: number) => number = (requested) => requested;
   holdMovements = false;
+  disposed = false;
   readonly requested: number[] = [];
   private pending: (() => void)[] = [];
-
-  constructor(private readonly controller: AttachableViewerController) {}
+  private readonly listeners = new Set<() => void>();
 
   goToPage(page: number): Promise<void> {
     this.requested.push(page);
     const land = () => {
       this.currentPageNumber = this.landOn(page);
-      this.controller.notify();
+      this.notify();
     };
     if (!this.holdMovements) {
       land();
       return Promise.resolve();
     }
     return new Promise((resolve) => this.pending.push(() => { land(); resolve(); }));
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   finishMovements(): void {
@@ -43,7 +48,11 @@ export class FakeViewerDriver implements ViewerDriver {
 
   scrollTo(page: number): void {
     this.currentPageNumber = page;
-    this.controller.notify();
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -51,7 +60,10 @@ export class FakeViewerDriver implements ViewerDriver {
 export class FakePdfRenderer implements PdfRenderer {
   readonly opened: FakeRendererDocument[] = [];
   readonly openLog: string[] = [];
-  readonly drivers: FakeViewerDriver[] = [];
+  /** Viewers mounted, in order. */
+  readonly viewers: FakeViewerController[] = [];
+  /** When set, mounting a viewer fails with it. */
+  mountFailure: Error | undefined;
   /** Paths whose opening fails with the given error. */
   readonly failures = new Map<string, Error>();
   /** Resolves pending opens only when a test calls the function it is given. */
@@ -76,8 +88,11 @@ export class FakePdfRenderer implements PdfRenderer {
     return doc;
   }
 
+  /** Like pdf.js, a destroyed document cannot be used again. */
   retain(document: RendererDocument): void {
-    (document as FakeRendererDocument).holds++;
+    const doc = document as FakeRendererDocument;
+    if (doc.destroyed) throw new Error(`retain of a destroyed PDF document (${doc.assetPath})`);
+    doc.holds++;
   }
 
   /** As the contract asks, destruction waits a moment: a retain right after the last release keeps the document. */
@@ -99,15 +114,11 @@ export class FakePdfRenderer implements PdfRenderer {
     this.prepared.push(document);
   }
 
-  createController(): ViewerController {
-    return new AttachableViewerController();
-  }
-
-  async mountViewer(_host: HTMLElement, _document: RendererDocument, controller: ViewerController): Promise<PageViewerMount> {
-    const attachable = controller as AttachableViewerController;
-    const driver = new FakeViewerDriver(attachable);
-    this.drivers.push(driver);
-    attachable.attach(driver);
-    return { dispose: () => attachable.detach(driver) };
+  async mountViewer(_host: HTMLElement, document: RendererDocument, _layout?: ViewerLayout): Promise<MountedViewer> {
+    if ((document as FakeRendererDocument).destroyed) throw new Error('PDF document used after it was destroyed');
+    if (this.mountFailure) throw this.mountFailure;
+    const controller = new FakeViewerController();
+    this.viewers.push(controller);
+    return { controller, dispose: () => { controller.disposed = true; } };
   }
 }

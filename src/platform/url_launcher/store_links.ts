@@ -5,7 +5,7 @@
 const PLAY_STORE_WEB = 'https://play.google.com/store/apps/';
 const APP_STORE_WEB = 'https://apps.apple.com/';
 
-export const STORE_SCHEMES: ReadonlySet<string> = new Set(['market:', 'itms-apps:', 'itms-appss:']);
+export const STORE_SCHEMES: ReadonlySet<string> = new Set(['market:', 'itms-apps:']);
 
 /** The https page of a store link; undefined when `url` is not one. */
 export function storeWebPage(url: URL): string | undefined {
@@ -14,7 +14,7 @@ export function storeWebPage(url: URL): string | undefined {
     const path = (url.host + url.pathname).replace(/^\/+/, '');
     return PLAY_STORE_WEB + path + url.search;
   }
-  if (url.protocol === 'itms-apps:' || url.protocol === 'itms-appss:') {
+  if (url.protocol === 'itms-apps:') {
     const path = (url.host === 'apps.apple.com' || url.host === 'itunes.apple.com' ? url.pathname : '/' + url.host + url.pathname)
       .replace(/^\/+/, '');
     return APP_STORE_WEB + path + url.search;

@@ -3,7 +3,7 @@ import type { PlatformName } from '../../platform/device/contract';
 import { hasAnalyticsAgent, sendToAgent } from './analytics_agent';
 import type { LogAnalyticsEvent } from './events';
 
-export const LOG_EVENT_METHOD = 'logEventWithParameters';
+const LOG_EVENT_METHOD = 'logEventWithParameters';
 
 /** Builds the app's one analytics entry point for the platform it runs on. */
 export function createAnalyticsLogger(platformName: PlatformName, analyticsHost: AnalyticsHost): LogAnalyticsEvent {

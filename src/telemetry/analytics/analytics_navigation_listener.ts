@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../../app/config/records';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import type { FirebaseApp } from './firebase_core';
 
-export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The navigation listener of primary analytics. It never takes a navigation over and,

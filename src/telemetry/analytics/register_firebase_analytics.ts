@@ -3,7 +3,7 @@ import type { PreferenceStoreLoader } from '../../platform/preferences/contract'
 import { AnalyticsNavigationListener } from './analytics_navigation_listener';
 import { firebaseOptionsFrom, initializeDefaultFirebaseApp, type FirebaseOptionsSetting, type InitializeFirebase } from './firebase_core';
 
-export const FIREBASE_INIT_FAILED = 'Firebase init(analytics) failed';
+const FIREBASE_INIT_FAILED = 'Firebase init(analytics) failed';
 
 export interface FirebaseAnalyticsRegistration {
   /** The build's Firebase options; none makes initialisation fail as on a host without them. */

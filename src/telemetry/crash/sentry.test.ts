@@ -2,10 +2,12 @@ import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../app/config/records';
 import { configureCrashScope, releaseName, reportError, startCrashReporting } from './sentry';
 
-const config = {
+const DSN = 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42';
+const configWithDsn = (dsn: string) => ({
   packageId: 'com.example.app', appVersion: '1.2.3', versionCode: 45, builderVersion: '2.0.0',
-  crashReport: { buildId: '7654321', dsn: '' },
-} as unknown as AppConfig;
+  crashReport: { buildId: '7654321', dsn },
+}) as unknown as AppConfig;
+const config = configWithDsn(DSN);
 
 /** Envelopes the SDK would send, read through a transport of our own. */
 function capturingTransport(sent: unknown[][]) {
@@ -27,20 +29,19 @@ describe('crash reporting', () => {
     expect(releaseName(fields)).toBe(release);
   });
 
-  it('refuses to start without a DSN', async () => {
+  it('refuses to start when the record has no DSN', async () => {
     const runner = vi.fn();
-    await expect(startCrashReporting(config, runner, { dsn: '' })).rejects.toThrow('DSN is required.');
+    await expect(startCrashReporting(configWithDsn(''), runner)).rejects.toThrow('DSN is required.');
     expect(runner).not.toHaveBeenCalled();
   });
 
   it('sends reports with the release, the scope and the hint pair, and samples one in ten', async () => {
     const sent: unknown[][] = [];
     const order: string[] = [];
-    await startCrashReporting(config, () => order.push('runner'), {
-      dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42',
-      transport: capturingTransport(sent),
-    });
+    await startCrashReporting(config, () => order.push('runner'), { transport: capturingTransport(sent) });
     expect(order).toEqual(['runner']);
+    // The SDK's endpoint is the configuration record's DSN, and nothing else.
+    expect(Sentry.getClient()?.getOptions().dsn).toBe(DSN);
     expect(Sentry.getClient()?.getOptions().sampleRate).toBe(0.1);
     configureCrashScope(config);
 

@@ -6,9 +6,8 @@
 import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../app/config/records';
 import type { ReportError } from '../report_error';
-import type { AppRoute, NavigatorObserver } from '../../navigation/navigator';
 
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 type Transport = NonNullable<Sentry.BrowserOptions['transport']>;
 
 export function releaseName(config: Pick<AppConfig, 'packageId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
@@ -16,23 +15,26 @@ export function releaseName(config: Pick<AppConfig, 'packageId' | 'appVersion' |
 }
 
 /** Passes every event on; a plain-text hint becomes the "activity" tag. */
-export function beforeSend(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
+function beforeSend(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
   const data: unknown = hint?.data;
   if (typeof data === 'string') event.tags = { ...(event.tags ?? {}), activity: data };
   return event;
 }
 
 export interface CrashReportingOptions {
-  readonly dsn: string;
   /** Tests read what would be sent through a transport of their own. */
   readonly transport?: Transport;
 }
 
-/** Initialises the SDK, then runs the app runner under it. */
-export async function startCrashReporting(config: AppConfig, appRunner: () => void, options: CrashReportingOptions): Promise<void> {
-  if (!options.dsn) throw new Error('DSN is required.');
+/**
+ * Initialises the SDK with the configuration's crash-report record (its DSN is the one the
+ * build set), then runs the app runner under it.
+ */
+export async function startCrashReporting(config: AppConfig, appRunner: () => void, options: CrashReportingOptions = {}): Promise<void> {
+  const { dsn } = config.crashReport;
+  if (!dsn) throw new Error('DSN is required.');
   Sentry.init({
-    dsn: options.dsn,
+    dsn,
     release: releaseName(config),
     beforeSend,
     sampleRate: ERROR_SAMPLE_RATE,
@@ -64,18 +66,24 @@ export const reportError: ReportError = async (error, stack, hintKey, hintValue)
   }
 };
 
-/** Navigation breadcrumbs for the reports, from the app's navigator. */
-export class CrashBreadcrumbObserver implements NavigatorObserver {
-  didPush(route: AppRoute, previous: AppRoute | undefined): void {
+/** What a breadcrumb tells of a route: its activity path, or whether it is a page or a dialog. */
+export interface CrumbRoute {
+  readonly name?: string;
+  readonly kind: 'page' | 'dialog';
+}
+
+/** Navigation breadcrumbs for the reports; the app root adds it to the navigator's observers. */
+export class CrashBreadcrumbObserver {
+  didPush(route: CrumbRoute, previous: CrumbRoute | undefined): void {
     this.crumb('didPush', route, previous);
   }
-  didPop(route: AppRoute, below: AppRoute | undefined): void {
+  didPop(route: CrumbRoute, below: CrumbRoute | undefined): void {
     this.crumb('didPop', below, route);
   }
-  didReplace(route: AppRoute, old: AppRoute | undefined): void {
+  didReplace(route: CrumbRoute, old: CrumbRoute | undefined): void {
     this.crumb('didReplace', route, old);
   }
-  private crumb(state: string, to: AppRoute | undefined, from: AppRoute | undefined): void {
+  private crumb(state: string, to: CrumbRoute | undefined, from: CrumbRoute | undefined): void {
     Sentry.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
@@ -84,7 +92,7 @@ export class CrashBreadcrumbObserver implements NavigatorObserver {
   }
 }
 
-function routeLabel(route: AppRoute | undefined): string | undefined {
+function routeLabel(route: CrumbRoute | undefined): string | undefined {
   if (!route) return undefined;
   return route.name ?? (route.kind === 'dialog' ? 'dialog' : 'page');
 }

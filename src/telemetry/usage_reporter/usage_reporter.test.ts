@@ -22,16 +22,54 @@ function setUp(overrides: Partial<UsageReportConfig> = {}, random = () => 0.5) {
   const lifecycle = new FakeAppLifecycle();
   const lines: string[] = [];
   const manager: InterstitialDelayTarget = { interstitialDelay: 30_000 };
-  const create = () =>
+  const construct = () =>
     new UsageReporter(manager, { ...config, ...overrides }, { fetch: backend.fetch, clock, lifecycle, consoleLog: (l) => lines.push(l), random });
-  return { backend, clock, lifecycle, lines, manager, create };
+  /** A reporter as start-up leaves it: created, then started. */
+  const create = () => {
+    const reporter = construct();
+    reporter.start();
+    return reporter;
+  };
+  return { backend, clock, lifecycle, lines, manager, construct, create };
 }
 
 /** Node's own HMAC, independent of the Web Crypto path under test. */
 const expectedSignature = (key: string, message: string) => createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
 
+describe('UsageReporter start and close', () => {
+  it('does nothing until started, then observes the lifecycle and pings once however often started', async () => {
+    const { backend, clock, lifecycle, construct } = setUp();
+    const reporter = construct();
+    await settle();
+    expect([backend.urls.length, lifecycle.observerCount, clock.pendingTimers]).toEqual([0, 0, 0]);
+    reporter.start();
+    reporter.start();
+    await settle();
+    expect([backend.urls.length, lifecycle.observerCount, clock.pendingTimers]).toEqual([1, 1, 1]);
+  });
+
+  it('stops for good when closed, even with a ping in flight', async () => {
+    const { backend, clock, lifecycle, create } = setUp();
+    const inFlight = deferred();
+    backend.answerNext(inFlight.answer);
+    const reporter = create();
+    reporter.close();
+    inFlight.release();
+    await settle();
+    expect([lifecycle.observerCount, clock.pendingTimers]).toEqual([0, 0]);
+    expect(reporter.splashDelays.isClosed).toBe(true);
+    lifecycle.change('resumed');
+    await reporter.ping();
+    await reporter.reportInterstitialImpression();
+    reporter.start();
+    clock.advance(10 * REPING_INTERVAL_MS);
+    await settle();
+    expect(backend.urls).toHaveLength(1);
+  });
+});
+
 describe('UsageReporter requests', () => {
-  it('pings at construction with the exact URL and logs it with the app key redacted', async () => {
+  it('pings at start with the exact URL and logs it with the app key redacted', async () => {
     const { backend, lines, create } = setUp({ baseUrl: 'https://usage.example.com:8443/base/path?x=1' });
     create();
     await settle();

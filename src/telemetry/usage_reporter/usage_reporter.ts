@@ -10,13 +10,13 @@ import { bodyText, discardBody, timedGet } from './timed_get';
 import { usageUrl } from './usage_url';
 import type { InterstitialDelayTarget } from '../../ads/interstitial_delay_target';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** Bounds every request, so one that never completes cannot stop the ping cycle. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 /** Stands in for the app key in console lines: the key is a secret and logs travel far. */
-export const REDACTED = '<redacted>';
+const REDACTED = '<redacted>';
 
 export interface UsageReporterServices {
   readonly fetch: HttpFetch;
@@ -40,6 +40,9 @@ export class UsageReporter {
   private launchPending = true;
   private backgroundedSincePing = false;
   private paused = false;
+  private started = false;
+  private closed = false;
+  private stopObserving: (() => void) | undefined;
   /** The only pending re-ping; a new one always replaces (and cancels) the old. */
   private repingTimer: TimerHandle | undefined;
   private remoteEnabled = true;
@@ -50,14 +53,36 @@ export class UsageReporter {
     private readonly interstitialManager: InterstitialDelayTarget,
     private readonly config: UsageReportConfig,
     private readonly services: UsageReporterServices,
-  ) {
-    services.lifecycle.observe((state) => this.onLifecycleChange(state));
-    if (config.enabled) void this.ping();
+  ) {}
+
+  /**
+   * Starts the cycle: follows the app's lifecycle from now on and sends the launch ping
+   * (not awaited). Start-up calls it once, right after creating the reporter; later calls do nothing.
+   */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.stopObserving = this.services.lifecycle.observe((state) => this.onLifecycleChange(state));
+    if (this.config.enabled) void this.ping();
+  }
+
+  /**
+   * Stops for good: no more lifecycle callbacks, pings or events, the pending re-ping cancelled
+   * and the splash-delay stream closed. The app never calls it (the reporter lives as long as
+   * the process); a test or a second root that builds its own reporter does.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    this.cancelReping();
+    this.splashDelayStream.close();
   }
 
   /** Tells the backend the app is alive and applies its reply; then schedules the next ping. */
   async ping(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.closed) return;
     try {
       const launch = this.launchPending ? '1' : '0';
       this.launchPending = false;
@@ -88,7 +113,7 @@ export class UsageReporter {
 
   /** Reports one AdMob interstitial impression as a signed event; never retried. */
   async reportInterstitialImpression(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.closed) return;
     try {
       const t = String(this.now());
       const signature = await this.signMessage(`${this.config.appKey}:${t}:admob:i`);
@@ -107,7 +132,7 @@ export class UsageReporter {
     }
   }
 
-  /** Called when the root goes away. */
+  /** Called when the root goes away; the pings go on. */
   closeSplashDelays(): void {
     this.splashDelayStream.close();
   }
@@ -123,7 +148,7 @@ export class UsageReporter {
   }
 
   onLifecycleChange(state: LifecycleState): void {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.closed) return;
     if (state === 'paused') {
       this.paused = true;
       this.backgroundedSincePing = true;
@@ -140,7 +165,7 @@ export class UsageReporter {
    */
   private scheduleReping(): void {
     this.cancelReping();
-    if (this.paused) return;
+    if (this.paused || this.closed) return;
     const timer = this.services.clock.setTimeout(() => {
       if (this.repingTimer === timer) this.repingTimer = undefined;
       void this.ping();

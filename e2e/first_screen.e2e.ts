@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { DashboardActivityConfig } from '../src/app/config/records';
+import { appConfig } from '../src/app/config/shipped';
+import { appConfig as threeDocs } from '../test-configs/three_docs';
+import { appUrl, launchBrowser, PHONE } from './harness';
+
+const startOf = (config: typeof appConfig) =>
+  config.routes.find((e) => e.activity.path === config.startRoute)!.activity as DashboardActivityConfig;
+const dashboard = startOf(appConfig);
+const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');
+const firstReader = readers[0]!;
+
+/**
+ * Before any script of the page runs: remembers the first card's button as the browser parsed
+ * it from the prerendered HTML, so a test can tell whether React adopted that node.
+ */
+function rememberPrerenderedCard() {
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.matches('[role="listitem"] button')) {
+          (window as unknown as { prerenderedCard: Element }).prerenderedCard = node;
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Lines of the console that are errors, less the requests to hosts this machine cannot reach. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+async function open(browser: Browser, options: BrowserContextOptions & { config?: string } = {}) {
+  const { config, ...contextOptions } = options;
+  const context = await browser.newContext({ ...PHONE, ...contextOptions });
+  await context.addInitScript(rememberPrerenderedCard);
+  const page = await context.newPage();
+  const errors = errorsOf(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(decodeURI(new URL(r.url()).pathname)));
+  await page.goto(appUrl(config));
+  return { context, page, errors, requested };
+}
+
+/** Start-up has mounted the app: the prerendered markup is React's (or was replaced). */
+async function started(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('#root[data-start-screen]'));
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('list', { name: 'Cards' }).waitFor();
+}
+
+describe('the prerendered start page', () => {
+  let browser: Browser;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser.close(); });
+
+  it('shows the dashboard with its app bar, cards and first picture when scripts are off', async () => {
+    const { context, page, requested } = await open(browser, { javaScriptEnabled: false });
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    await main.getByRole('heading', { name: dashboard.title }).waitFor();
+    for (const name of ['Open navigation menu', 'Search', 'About']) expect(await main.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    const cards = main.getByRole('list', { name: 'Cards' }).getByRole('listitem');
+    expect(await cards.count()).toBe(dashboard.cardLinks.length);
+    expect(await main.getByRole('button', { name: firstReader.title, exact: true }).isVisible()).toBe(true);
+    // The first card's picture is asked for by the page itself, not by a script.
+    const firstImage = appConfig.routes.find((e) => e.activity.path === firstReader.path)!.cards.get(dashboard.path);
+    expect(firstImage?.kind === 'activity' && firstImage.image).toBeTruthy();
+    expect(requested.some((path) => firstImage?.kind === 'activity' && path.endsWith(firstImage.image!))).toBe(true);
+    expect(requested.some((path) => path.endsWith('.js'))).toBe(false);
+    expect(await page.title()).toBe(appConfig.appName);
+    await context.close();
+  });
+
+  it('is taken over by the app without a console error, and every control of it works', async () => {
+    const { context, page, errors } = await open(browser);
+    await started(page);
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    // React adopted the prerendered nodes instead of drawing new ones.
+    await expect.poll(() => page.evaluate(() => {
+      const remembered = (window as unknown as { prerenderedCard?: Element }).prerenderedCard;
+      return remembered !== undefined && remembered === document.querySelector('[role="listitem"] button');
+    })).toBe(true);
+
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.getByRole('button', { name: firstReader.title, exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+
+    await main.getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await page.goBack();
+    await main.waitFor();
+
+    const link = main.locator('[data-card-kind="link"] button').first();
+    const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await popup.close();
+
+    await main.getByRole('button', { name: firstReader.title, exact: true }).click();
+    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    await page.goBack();
+    await main.waitFor();
+
+    await main.getByRole('button', { name: 'Search', exact: true }).click();
+    await main.getByRole('textbox', { name: 'Search' }).fill('pdf');
+    await main.getByRole('list', { name: 'Search results' }).getByRole('button', { name: firstReader.title }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lays out right to left in an Urdu locale, drawn afresh without a hydration error', async () => {
+    const { context, page, errors } = await open(browser, { locale: 'ur-PK' });
+    await started(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    const menu = await main.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
+    await main.getByRole('button', { name: firstReader.title, exact: true }).click();
+    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is prerendered for a test configuration too, with that configuration\'s start page', async () => {
+    const start = startOf(threeDocs);
+    const { context, page } = await open(browser, { javaScriptEnabled: false, config: 'three_docs' });
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    await main.getByRole('heading', { name: start.title }).waitFor();
+    expect(await main.getByRole('list', { name: 'Cards' }).getByRole('listitem').count()).toBe(start.cardLinks.length);
+    await context.close();
+  });
+});

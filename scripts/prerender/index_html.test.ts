@@ -1,0 +1,52 @@
+import { IndexHtmlError, withStartPage, type StartPageHtml } from './index_html';
+
+const INDEX = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <title>Loading…</title>
+    <script type="module" crossorigin src="./assets/index-abc.js"></script>
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+const page: StartPageHtml = {
+  markup: '<main aria-label="Dashboard page">Cards</main>',
+  fingerprint: 'ltr /dashboard_1 0a1b2c3d',
+  title: 'Herbs & "Roots" <Guide>',
+  lang: 'en-US',
+  direction: 'ltr',
+  styleTags: '<style data-emotion="mui a1">.mui-a1{}</style>',
+  fontCss: '@font-face{font-family:Lato}',
+  fontPreloads: ['./assets/lato-latin-700.woff2'],
+  leadImage: 'downloaded_assets/a%20b/file_1.jpeg',
+};
+
+describe('withStartPage', () => {
+  it('writes the markup, its fingerprint, the language, title, styles and preloads into the page', () => {
+    const html = withStartPage(INDEX, page);
+    expect(html).toContain('<div id="root" data-start-screen="ltr /dashboard_1 0a1b2c3d"><main aria-label="Dashboard page">Cards</main></div>');
+    expect(html).toContain('<html lang="en-US" dir="ltr">');
+    expect(html).toContain('<title>Herbs &amp; "Roots" &lt;Guide&gt;</title>');
+    // Preloads come first in the head (picture, then font); styles close it.
+    const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+    expect(head.indexOf('as="image"')).toBeLessThan(head.indexOf('as="font"'));
+    expect(head.indexOf('as="font"')).toBeLessThan(head.indexOf('<title>'));
+    expect(head).toContain('<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchpriority="high">');
+    expect(head).toContain('<link rel="preload" as="font" type="font/woff2" href="./assets/lato-latin-700.woff2" crossorigin>');
+    expect(head.endsWith('<style id="start-screen-fonts">@font-face{font-family:Lato}</style><style data-emotion="mui a1">.mui-a1{}</style>')).toBe(true);
+  });
+
+  it('keeps markup holding replacement patterns as it is', () => {
+    const html = withStartPage(INDEX, { ...page, markup: '<p>$& $1 $$</p>', leadImage: undefined, fontPreloads: [], fontCss: '' });
+    expect(html).toContain('<p>$& $1 $$</p></div>');
+    expect(html).not.toContain('rel="preload"');
+    expect(html).not.toContain('start-screen-fonts');
+  });
+
+  it('refuses a page without an empty root element', () => {
+    expect(() => withStartPage(INDEX.replace('<div id="root"></div>', '<div id="app"></div>'), page)).toThrow(IndexHtmlError);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * Writes the prerendered start page into the built index.html: the markup into the root
+ * element with its fingerprint, the page's language, direction and title, Emotion's styles,
+ * the first screen's font faces, and preloads of those faces and of the first card's picture.
+ */
+import { START_SCREEN_ATTRIBUTE } from '../../src/app/prerender/start_screen.ts';
+
+export interface StartPageHtml {
+  readonly markup: string;
+  readonly fingerprint: string;
+  readonly title: string;
+  readonly lang: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** Emotion's <style> elements. */
+  readonly styleTags: string;
+  /** @font-face rules of the first screen's faces. */
+  readonly fontCss: string;
+  readonly fontPreloads: readonly string[];
+  /** URL of the first card's picture, when the markup does not name it in an <img> itself. */
+  readonly leadImage: string | undefined;
+}
+
+export class IndexHtmlError extends Error {}
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
+function replaceOnce(html: string, pattern: RegExp, replacement: (match: string) => string, what: string): string {
+  if (!pattern.test(html)) throw new IndexHtmlError(`index.html has no ${what}`);
+  return html.replace(pattern, replacement);
+}
+
+export function withStartPage(html: string, page: StartPageHtml): string {
+  const preloads = [
+    // The picture first: it is the screen's largest content.
+    ...(page.leadImage ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
+    ...page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`),
+  ].join('');
+  const fontStyle = page.fontCss ? `<style id="start-screen-fonts">${page.fontCss}</style>` : '';
+  let out = replaceOnce(html, /<html\b[^>]*>/i, () => `<html lang="${escapeAttribute(page.lang)}" dir="${page.direction}">`, '<html> element');
+  out = replaceOnce(out, /<title>[\s\S]*?<\/title>/i, () => `<title>${escapeText(page.title)}</title>`, '<title>');
+  // Right after the character set, so the browser's preload scanner meets them first.
+  out = replaceOnce(out, /<meta\s+charset=[^>]*>/i, (meta) => meta + preloads, 'character-set <meta>');
+  out = replaceOnce(out, /<\/head>/i, (end) => fontStyle + page.styleTags + end, '</head>');
+  // No whitespace inside the root element: React adopts its children exactly as they are.
+  out = replaceOnce(
+    out,
+    /<div id="root"><\/div>/,
+    () => `<div id="root" ${START_SCREEN_ATTRIBUTE}="${escapeAttribute(page.fingerprint)}">${page.markup}</div>`,
+    'empty <div id="root"></div>',
+  );
+  return out;
+}

@@ -1,0 +1,139 @@
+/**
+ * A Vite plugin that prerenders the start page into every production build. While the app is
+ * bundled, a server build of the render entry is made beside it (same configuration module,
+ * same settings); once the app's files are known, the entry draws the start page in Node and
+ * the result is written into index.html. The HTML is the splash of the first screen: start-up
+ * still runs in its own order and then adopts it.
+ */
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { firstScreenFonts } from './font_faces.ts';
+import { withStartPage } from './index_html.ts';
+import type { PrerenderedStartPage } from './render_start_page.tsx';
+
+const RENDER_ENTRY = resolve(import.meta.dirname, 'render_start_page.tsx');
+const EMOTION_CACHE_STAND_IN = resolve(import.meta.dirname, 'server_emotion_cache.ts');
+const RENDER_FILE = 'render_start_page.mjs';
+
+type OutputBundle = Record<string, { type: 'asset' | 'chunk'; fileName: string; originalFileNames?: readonly string[] }>;
+
+/** In the server build only: the app's Emotion caches are created through the stand-in. */
+function emotionCacheStandIn(): Plugin {
+  return {
+    name: 'prerender:emotion-cache',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@emotion/cache' && importer !== EMOTION_CACHE_STAND_IN) return EMOTION_CACHE_STAND_IN;
+      return undefined;
+    },
+  };
+}
+
+interface Renderer {
+  render(): Promise<PrerenderedStartPage>;
+  /** Removes the server build (its split-off chunks load while rendering, so only after it). */
+  dispose(): Promise<void>;
+}
+
+/** Bundles the render entry for Node and loads it. */
+async function loadRenderer(config: ResolvedConfig): Promise<Renderer> {
+  // Inside the project, so that Node finds the packages the server build leaves external.
+  const cacheDir = join(config.root, 'node_modules', '.cache');
+  await mkdir(cacheDir, { recursive: true });
+  const outDir = await mkdtemp(join(cacheDir, 'prerender-'));
+  const dispose = () => rm(outDir, { recursive: true, force: true });
+  try {
+    await build({
+      configFile: config.configFile,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'error',
+      clearScreen: false,
+      publicDir: false,
+      plugins: [emotionCacheStandIn()],
+      build: {
+        ssr: RENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        sourcemap: false,
+        copyPublicDir: false,
+        reportCompressedSize: false,
+        rollupOptions: { output: { entryFileNames: RENDER_FILE } },
+      },
+    });
+    const entry = (await import(pathToFileURL(join(outDir, RENDER_FILE)).href)) as typeof import('./render_start_page.tsx');
+    return { render: entry.renderStartPage, dispose };
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+}
+
+/** URL (relative to index.html) of the asset the build emitted for a package file, if any. */
+function emittedUrl(bundle: OutputBundle, packageFile: string): string | undefined {
+  const suffix = `node_modules/${packageFile}`;
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'asset' && output.originalFileNames?.some((name) => name.replace(/\\/g, '/').endsWith(suffix))) {
+      return `./${output.fileName}`;
+    }
+  }
+  return undefined;
+}
+
+export function prerenderStartPage(): Plugin {
+  let config: ResolvedConfig;
+  let renderer: Promise<Renderer> | undefined;
+  return {
+    name: 'prerender-start-page',
+    // The app's production build only; not the dev server, not the server build itself.
+    apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      // After a failed build the server build may still be on disk.
+      await renderer?.then((r) => r.dispose(), () => {});
+    },
+    buildStart() {
+      renderer = loadRenderer(config);
+      // Awaited in transformIndexHtml; kept from being reported as unhandled meanwhile.
+      renderer.catch(() => {});
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || !renderer) return html;
+        const { render, dispose } = await renderer;
+        let page: PrerenderedStartPage;
+        try {
+          page = await render();
+        } finally {
+          await dispose();
+        }
+        if (page.errors.length) {
+          // The app starts without it, as before; the build says why it has no start page.
+          config.logger.warn(`Start page not prerendered: ${page.errors.join('; ')}`);
+          return html;
+        }
+        const bundle = ctx.bundle as unknown as OutputBundle;
+        const fonts = firstScreenFonts(page.firstScreen.faces, (file) => emittedUrl(bundle, file));
+        const leadImage = page.firstScreen.leadImage;
+        return withStartPage(html, {
+          markup: page.html,
+          fingerprint: page.fingerprint,
+          title: page.title,
+          lang: page.lang,
+          direction: page.direction,
+          styleTags: page.styleTags,
+          fontCss: fonts.css,
+          fontPreloads: fonts.preloads,
+          // A picture the markup shows as an <img> is found by the preload scanner already.
+          leadImage: leadImage && !page.html.includes('fetchpriority="high"') ? encodeURI(leadImage) : undefined,
+        });
+      },
+    },
+  };
+}

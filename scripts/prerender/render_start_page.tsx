@@ -1,0 +1,70 @@
+/**
+ * Build-time entry: draws the start page of the compiled-in configuration to HTML, the way
+ * start-up mounts it, over services that do nothing. Bundled by the prerender plugin in a
+ * server build and run once in Node after the app's own build.
+ */
+import { prerenderToNodeStream } from 'react-dom/static';
+import createEmotionServer from '@emotion/server/create-instance';
+import type { ReactNode } from 'react';
+import { appConfig } from 'virtual:app-config';
+import { AppRoot } from '../../src/app/AppRoot';
+import { resolveAppLocale } from '../../src/app/locale';
+import { startScreenFingerprint } from '../../src/app/prerender/start_screen';
+import { AppProviderScope } from '../../src/app/providers/ProviderScope';
+import { firstScreenOf, type FirstScreen } from './first_screen';
+import { PRERENDER_LOCALES, prerenderServices } from './prerender_services';
+import { takeCreatedCaches } from './server_emotion_cache';
+
+export interface PrerenderedStartPage {
+  /** The root element's content. */
+  readonly html: string;
+  /** Emotion's <style> elements for the styles `html` uses, for the document head. */
+  readonly styleTags: string;
+  readonly fingerprint: string;
+  readonly title: string;
+  readonly lang: string;
+  readonly direction: 'ltr' | 'rtl';
+  readonly firstScreen: FirstScreen;
+  /** What went wrong while drawing; with any, the markup is not the page and is not used. */
+  readonly errors: readonly string[];
+}
+
+/** The markup once everything in it has loaded (code split off behind Suspense included). */
+async function renderComplete(element: ReactNode): Promise<{ html: string; errors: string[] }> {
+  const errors: string[] = [];
+  const { prelude } = await prerenderToNodeStream(element, {
+    onError: (error) => {
+      errors.push(error instanceof Error ? error.message : String(error));
+    },
+  });
+  const chunks: Buffer[] = [];
+  for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));
+  return { html: Buffer.concat(chunks).toString('utf8'), errors };
+}
+
+export async function renderStartPage(): Promise<PrerenderedStartPage> {
+  const config = appConfig;
+  const locale = resolveAppLocale(PRERENDER_LOCALES);
+  takeCreatedCaches();
+  const { html, errors } = await renderComplete(
+    <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
+      <AppRoot config={config} services={prerenderServices(config)} />
+    </AppProviderScope>,
+  );
+  const styleTags = takeCreatedCaches()
+    .map((cache) => {
+      const server = createEmotionServer(cache);
+      return server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+    })
+    .join('');
+  return {
+    html,
+    styleTags,
+    fingerprint: startScreenFingerprint(config, locale.direction),
+    title: config.appName,
+    lang: locale.tag,
+    direction: locale.direction,
+    firstScreen: firstScreenOf(config),
+    errors,
+  };
+}

@@ -1,0 +1,74 @@
+import { act, useState } from 'react';
+import { renderToString } from 'react-dom/server';
+import type { Root } from 'react-dom/client';
+import { appConfig } from '../config/shipped';
+import { mountApp, type StartScreen } from './mount_app';
+import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
+
+function Screen() {
+  const [taps, setTaps] = useState(0);
+  return <button type="button" onClick={() => setTaps(taps + 1)}>Tapped {taps}</button>;
+}
+
+const shipped: StartScreen = { config: appConfig, direction: 'ltr' };
+const otherPath = appConfig.routes.find((e) => e.activity.path !== appConfig.startRoute)!.activity.path;
+
+/** A root element as the build writes it: the prerendered markup and the fingerprint of `as`. */
+function prerendered(as: StartScreen | undefined): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = renderToString(<Screen />);
+  if (as) root.setAttribute(START_SCREEN_ATTRIBUTE, startScreenFingerprint(as.config, as.direction));
+  document.body.appendChild(root);
+  return root;
+}
+
+// React's act() outside Testing Library.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('mountApp', () => {
+  let mounted: Root | undefined;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    act(() => mounted?.unmount());
+    mounted = undefined;
+    document.body.replaceChildren();
+    consoleError.mockRestore();
+  });
+
+  const mount = (root: HTMLElement, runtime: StartScreen) => {
+    act(() => {
+      mounted = mountApp(root, <Screen />, runtime);
+    });
+  };
+
+  it('adopts markup prerendered for this very start screen, with its handlers attached', () => {
+    const root = prerendered(shipped);
+    const drawn = root.querySelector('button');
+    mount(root, shipped);
+    expect(root.querySelector('button')).toBe(drawn);
+    act(() => drawn!.click());
+    expect(drawn!.textContent).toBe('Tapped 1');
+    expect(root.hasAttribute(START_SCREEN_ATTRIBUTE)).toBe(false);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no prerendered screen', undefined, shipped],
+    ['a right-to-left run of a left-to-right screen', shipped, { ...shipped, direction: 'rtl' }],
+    ['another start page', { ...shipped, config: { ...appConfig, startRoute: otherPath } }, shipped],
+    ['another app', { ...shipped, config: { ...appConfig, appName: 'Another app' } }, shipped],
+  ] as const)('draws afresh over %s, without a hydration error', (_case, built, runtime) => {
+    const root = prerendered(built);
+    const drawn = root.querySelector('button');
+    mount(root, runtime);
+    const now = root.querySelectorAll('button');
+    expect(now).toHaveLength(1);
+    expect(now[0]).not.toBe(drawn);
+    act(() => now[0]!.click());
+    expect(now[0]!.textContent).toBe('Tapped 1');
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import type { AppConfig } from '../config/records';
+import type { LayoutDirection } from '../theme/mui_theme';
+import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
+
+/** What this run's first screen will be: the configuration's start page in a direction. */
+export interface StartScreen {
+  readonly config: AppConfig;
+  readonly direction: LayoutDirection;
+}
+
+export type MountMode = 'hydrate' | 'render';
+
+/**
+ * Whether React may adopt the markup in `rootElement`: only when the build prerendered exactly
+ * this first screen (same direction, same start page). A page without prerendered markup, or
+ * with another screen (a right-to-left locale, another configuration), is drawn afresh.
+ */
+export function mountModeFor(rootElement: Element, startScreen: StartScreen): MountMode {
+  const prerendered = rootElement.getAttribute(START_SCREEN_ATTRIBUTE);
+  const matches = prerendered !== null && prerendered === startScreenFingerprint(startScreen.config, startScreen.direction);
+  return matches && rootElement.firstChild ? 'hydrate' : 'render';
+}
+
+/**
+ * Mounts the app's root view. The prerendered start screen is a splash of the first screen
+ * until this runs; when it shows what `element` draws first, React takes it over where it
+ * stands (hydration), otherwise it is cleared and the app draws from scratch, so a mismatch
+ * never turns into a hydration error.
+ */
+export function mountApp(rootElement: HTMLElement, element: ReactNode, startScreen: StartScreen): Root {
+  const mode = mountModeFor(rootElement, startScreen);
+  rootElement.removeAttribute(START_SCREEN_ATTRIBUTE);
+  if (mode === 'hydrate') return hydrateRoot(rootElement, element);
+  rootElement.replaceChildren();
+  const root = createRoot(rootElement);
+  root.render(element);
+  return root;
+}

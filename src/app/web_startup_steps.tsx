@@ -1,0 +1,87 @@
+/**
+ * The web build's start-up steps: which implementation does each step of `main` in a browser.
+ * Start-up's order lives in startup.ts; this module only says what runs at each step, so the
+ * two read top to bottom together.
+ */
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './AppRoot';
+import type { AppConfig } from './config/records';
+import { consoleLine, type DeveloperLog } from './log/logs';
+import { AppProviderScope } from './providers/ProviderScope';
+import type { StartupSteps } from './startup';
+import { initializeAds, type AdServices } from '../ads/initialize_ads';
+import { initializeRatePrompt } from '../ads/rate_prompt_entry';
+import { parseDemoAdSettings } from '../platform/mobile_ads/demo_settings';
+import { createWebMobileAdsHost } from '../platform/mobile_ads/web';
+import { createWebPlatform } from '../platform/web_platform';
+import {
+  configureCrashScope, createAnalyticsLogger, CrashBreadcrumbObserver, registerFirebaseAnalytics, reportError,
+  setUpAnalytics, startCrashReporting, UsageReporter,
+} from '../telemetry';
+import { createGamificationController } from '../telemetry/promotion_entry';
+
+/** The steps for `config` (the build's compiled-in configuration), mounting the app into `rootElement`. */
+export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): StartupSteps<UsageReporter, AdServices<UsageReporter>> {
+  return {
+    createPlatform: createWebPlatform,
+    buildConfig: () => {
+      if (import.meta.env.DEV) reportConfigProblems(config);
+      return config;
+    },
+    // The crash-report endpoint is the record's: the shipped configuration fills it from the build.
+    startCrashReporting,
+    configureCrashScope,
+    reportError,
+    crashObserver: new CrashBreadcrumbObserver(),
+    createAnalyticsLogger: (platform) => createAnalyticsLogger(platform.device.platform, platform.analyticsHost),
+    initializeAds: (appConfig, ctx) =>
+      initializeAds(appConfig, {
+        device: ctx.platform.device,
+        mobileAds: webMobileAdsHost(ctx.devLog),
+        clock: ctx.platform.clock,
+        random: Math.random,
+        devLog: ctx.devLog,
+        reportError: ctx.reportError,
+        logAnalyticsEvent: ctx.logAnalyticsEvent,
+        navigation: ctx.navigation,
+        createUsageReporter: ctx.createUsageReporter,
+      }),
+    createUsageReporter: (appConfig, platform, manager) =>
+      new UsageReporter(manager, appConfig.usageReport, {
+        fetch: platform.fetch,
+        clock: platform.clock,
+        lifecycle: platform.lifecycle,
+        consoleLog: consoleLine,
+        random: Math.random,
+      }),
+    registerFirebaseAnalytics: (platform, devLog) =>
+      registerFirebaseAnalytics({
+        firebaseOptions: typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.firebaseOptions : null,
+        preferences: platform.preferences,
+        developerLog: devLog,
+      }),
+    mountRoot: (props) =>
+      createRoot(rootElement).render(
+        <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
+          <AppRoot {...props} />
+        </AppProviderScope>,
+      ),
+    setUpAnalytics: (appConfig, platform) => setUpAnalytics(appConfig, platform.device.platform, platform.analyticsHost, consoleLine),
+    initializeRatePrompt: ({ config: appConfig, devLog }) => initializeRatePrompt(appConfig, devLog),
+    createGamificationController: ({ config: appConfig, devLog }) => createGamificationController(appConfig, devLog),
+  };
+}
+
+/** The web's ad host, as the build's `WEB_ADS…` settings ask; a bad value keeps its default and is logged. */
+function webMobileAdsHost(devLog: DeveloperLog) {
+  const { settings, problems } = parseDemoAdSettings(typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.webAds : {});
+  for (const problem of problems) devLog.log(`Ad settings: ${problem}`);
+  return createWebMobileAdsHost(settings);
+}
+
+/** Development builds check the configuration at start and name every broken record. */
+function reportConfigProblems(config: AppConfig): void {
+  void import('./config/check').then(({ checkConfig }) => {
+    for (const problem of checkConfig(config, () => true)) console.error(`Configuration: ${problem}`);
+  });
+}

@@ -1,0 +1,165 @@
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { MountedViewer, ViewerController, ViewerLayout } from '../contract';
+import { autoFitScale } from './fit_scale';
+import type { PdfJsModules } from './loader';
+import { PageScroller } from './page_scroller';
+import { ViewerLabels } from './viewer_labels';
+import { attachZoomGestures } from './zoom_gestures';
+
+/** Performance mark of the first page a viewer has drawn (read by the benchmarks); only the latest is kept. */
+export const FIRST_PAGE_DRAWN_MARK = 'pdf-reader:first-page-drawn';
+/** Fit the page width on phones, never beyond 125 % on wide screens (pdf.js's "auto"). */
+const FIT_SCALE = 'auto';
+const TEXT_LAYER_ENABLED = 1;
+const ANNOTATIONS_WITHOUT_FORMS = 1;
+/** How long a prepared page's content stays on offer for the viewer's own drawing to take up. */
+const PREPARED_PAGE_KEEP_MS = 900;
+
+/**
+ * Has pdf.js read `page`'s content for drawing the way the viewer draws it, so the viewer's
+ * drawing of that page finds it read (pdf.js shares it between drawings of a page in the same
+ * mode). The drawing itself is cancelled at once: pdf.js keeps the content coming for a
+ * little over `PREPARED_PAGE_KEEP_MS` after a cancel, and for good once it has all arrived.
+ */
+export function prepareViewerPage(page: PDFPageProxy, canvas: HTMLCanvasElement): void {
+  const task = page.render({ canvas, viewport: page.getViewport({ scale: 1 }), annotationMode: ANNOTATIONS_WITHOUT_FORMS });
+  task.promise.catch(() => {});
+  task.cancel(PREPARED_PAGE_KEEP_MS);
+}
+
+/**
+ * pdf.js's continuous `PDFViewer` in `host`: a scrolling container (absolutely positioned,
+ * as pdf.js requires) with the viewer's page column as its first child, zoom gestures, a
+ * link service for the document's own links, and the controller that moves it.
+ */
+export function mountPdfJsViewer(
+  { lib, viewer }: PdfJsModules,
+  host: HTMLElement,
+  proxy: PDFDocumentProxy,
+  firstPage: PDFPageProxy,
+  layout: ViewerLayout,
+): MountedViewer {
+  const container = host.ownerDocument.createElement('div');
+  container.className = 'pdf-page-viewer';
+  Object.assign(container.style, { position: 'absolute', inset: '0', overflow: 'auto', background: '#e8e8e8' });
+  // pdf.js's stylesheet pads its page column at the bottom by this property.
+  if (layout.bottomInsetPx) container.style.setProperty('--pdfViewer-padding-bottom', `${layout.bottomInsetPx}px`);
+  const pageColumn = host.ownerDocument.createElement('div');
+  pageColumn.className = 'pdfViewer';
+  container.append(pageColumn);
+  host.append(container);
+
+  const abort = new AbortController();
+  const eventBus = new viewer.EventBus();
+  const linkService = new viewer.PDFLinkService({
+    eventBus,
+    externalLinkTarget: viewer.LinkTarget.BLANK,
+    externalLinkRel: 'noopener noreferrer nofollow',
+  });
+  const labels = new ViewerLabels();
+  const pdfViewer = new viewer.PDFViewer({
+    container: container as HTMLDivElement,
+    viewer: pageColumn as HTMLDivElement,
+    eventBus,
+    linkService,
+    textLayerMode: TEXT_LAYER_ENABLED,
+    annotationMode: ANNOTATIONS_WITHOUT_FORMS,
+    annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+    // Finding web addresses in the text costs a first page tens of milliseconds on a phone;
+    // the document's own links work without it.
+    enableAutoLinking: false,
+    abortSignal: abort.signal,
+    l10n: labels,
+  } as unknown as ConstructorParameters<typeof viewer.PDFViewer>[0]);
+  linkService.setViewer(pdfViewer);
+  void labels.translate(container);
+
+  let ready = false;
+  const scroller = new PageScroller(container);
+  const listeners = new Set<() => void>();
+  const controller: ViewerController = {
+    get ready() {
+      return ready;
+    },
+    get currentPageNumber() {
+      return pdfViewer.currentPageNumber;
+    },
+    async goToPage(page) {
+      const top = ready ? pageTop(page) : undefined;
+      if (top === undefined) return;
+      await scroller.scrollTo(top);
+      // Count the page now, not on the next scroll event, so whoever awaited sees where it landed.
+      pdfViewer.update();
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  const pageTop = (page: number): number | undefined => {
+    const div = pdfViewer.getPageView(page - 1)?.div as HTMLElement | undefined;
+    if (!div) return undefined;
+    let top = 0;
+    for (let el: HTMLElement | null = div; el && el !== container; el = el.offsetParent as HTMLElement | null) {
+      top += el.offsetTop + el.clientTop;
+    }
+    return top;
+  };
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  eventBus.on('pagesinit', () => {
+    pdfViewer.currentScaleValue = FIT_SCALE;
+    ready = true;
+    notify();
+  });
+  eventBus.on('updateviewarea', notify);
+  eventBus.on('pagechanging', notify);
+  eventBus.on('scalechanging', notify);
+  let drawnOne = false;
+  eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+    if (drawnOne || cssTransform || isDetailView) return;
+    drawnOne = true;
+    performance.clearMarks(FIRST_PAGE_DRAWN_MARK);
+    performance.mark(FIRST_PAGE_DRAWN_MARK, { detail: { pageNumber } });
+  });
+
+  attachZoomGestures(container, pdfViewer, abort.signal);
+  // Keep fitting the width when the window turns or resizes, unless the reader zoomed.
+  const refit = new ResizeObserver(() => {
+    if (ready && pdfViewer.currentScaleValue === FIT_SCALE) pdfViewer.currentScaleValue = FIT_SCALE;
+  });
+  refit.observe(container);
+
+  // pdf.js lays out all the pages at 100 % and fits them on "pagesinit", a second pass over
+  // every page before the first one draws. Starting at the fitted scale makes that pass a
+  // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
+  pdfViewer._currentScale = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
+  pdfViewer.setDocument(proxy);
+  linkService.setDocument(proxy, null);
+
+  return {
+    controller,
+    dispose() {
+      listeners.clear();
+      ready = false;
+      scroller.cancel();
+      refit.disconnect();
+      abort.abort();
+      void labels.destroy();
+      for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
+      container.remove();
+      // pdf.js fills its page views in from page requests it does not cancel; unsetting the
+      // document before they have all come back makes them reach for views that are gone.
+      const reset = () => {
+        pdfViewer.setDocument(null);
+        linkService.setDocument(null, null);
+        // Frees the pages' parsed data; the document itself stays open for its other holders.
+        void proxy.cleanup().catch(() => {});
+      };
+      void Promise.resolve(pdfViewer.pagesPromise).then(reset, reset);
+    },
+  };
+}

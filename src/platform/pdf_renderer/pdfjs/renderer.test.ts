@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { PDFDocument } from 'pdf-lib';
+import { ConnectionError } from '../../connectivity/network_errors';
+import { AssetNotFoundError } from '../../files/contract';
+import { FakeFileSystem } from '../../files/fake';
+import type { PdfJsModules, PdfJsViewerLib } from './loader';
+import { DestroyedDocumentError, PdfJsDocument, PdfJsRenderer } from './renderer';
+
+async function pdfWithPages(pages: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) doc.addPage([200, 300]);
+  return doc.save();
+}
+
+async function setUp(load?: () => Promise<PdfJsModules>) {
+  const files = new FakeFileSystem({
+    'a/three.pdf': await pdfWithPages(3),
+    'a/corrupt.pdf': new TextEncoder().encode('%PDF-1.7 this is not a PDF'),
+    'a/empty.pdf': new Uint8Array(),
+  });
+  const deferred: (() => void)[] = [];
+  let loads = 0;
+  const renderer = new PdfJsRenderer({
+    assets: files,
+    load: load ?? (async () => {
+      loads++;
+      return { lib: await import('pdfjs-dist/legacy/build/pdf.mjs'), viewer: {} as PdfJsViewerLib };
+    }),
+    defer: (run) => deferred.push(run),
+  });
+  const runDeferred = () => deferred.splice(0).forEach((run) => run());
+  return { renderer, files, runDeferred, loads: () => loads };
+}
+
+describe('PdfJsRenderer', () => {
+  it('opens an asset and tells its page count, loading pdf.js once', async () => {
+    const { renderer, loads } = await setUp();
+    const [a, b] = await Promise.all([renderer.openAsset('a/three.pdf'), renderer.openAsset('a/three.pdf')]);
+    expect([a!.pageCount, b!.pageCount]).toEqual([3, 3]);
+    expect(a).not.toBe(b);
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    { path: 'a/corrupt.pdf', name: 'InvalidPDFException' },
+    { path: 'a/empty.pdf', name: 'InvalidPDFException' },
+  ])('fails on $path with pdf.js\'s $name', async ({ path, name }) => {
+    const { renderer } = await setUp();
+    await expect(renderer.openAsset(path)).rejects.toMatchObject({ name });
+  });
+
+  it("passes the asset store's failure on unchanged", async () => {
+    const { renderer } = await setUp();
+    await expect(renderer.openAsset('a/missing.pdf')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it("fails as a network failure when pdf.js's own code cannot be fetched, and tries again next time", async () => {
+    const chunkFailure = new TypeError('Failed to fetch dynamically imported module: /assets/lib-1a2b.js');
+    let attempts = 0;
+    const { renderer } = await setUp(async () => {
+      attempts++;
+      if (attempts === 1) throw chunkFailure;
+      return { lib: await import('pdfjs-dist/legacy/build/pdf.mjs'), viewer: {} as PdfJsViewerLib };
+    });
+    renderer.preload();
+    const failure = await renderer.openAsset('a/three.pdf').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConnectionError);
+    expect((failure as Error).cause).toBe(chunkFailure);
+    expect((await renderer.openAsset('a/three.pdf')).pageCount).toBe(3);
+    expect(attempts).toBe(2);
+  });
+
+  it('destroys a document after its last hold is given back, unless it is held again first', async () => {
+    const { renderer, runDeferred } = await setUp();
+    const doc = (await renderer.openAsset('a/three.pdf')) as PdfJsDocument;
+    const destroy = vi.spyOn(doc.task, 'destroy');
+    renderer.retain(doc);
+    renderer.release(doc);
+    runDeferred();
+    expect(destroy).not.toHaveBeenCalled();
+
+    renderer.release(doc);
+    renderer.retain(doc);
+    runDeferred();
+    expect(destroy).not.toHaveBeenCalled();
+
+    renderer.release(doc);
+    runDeferred();
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(doc.destroyed).toBe(true);
+    expect(() => renderer.retain(doc)).toThrow(DestroyedDocumentError);
+    await expect(renderer.mountViewer({} as HTMLElement, doc)).rejects.toBeInstanceOf(DestroyedDocumentError);
+    renderer.release(doc);
+    runDeferred();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
