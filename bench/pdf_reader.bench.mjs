@@ -2,43 +2,60 @@
 // same pdf.js files, 4x CPU slowdown, medians):
 // - tap on a document row (app idle on the list) to its first page drawn, on the 120-page
 //   document, against a bare page that opens and draws page 1 on a tap;
-// - page canvases alive after paging from 1 to 120, and the JS heap after twenty open/close
-//   cycles of the viewer against after one (and per cycle between the tenth and twentieth);
 // - the first batch of seven documents opened (tap on the reader's card to seven rows shown),
-//   against a bare page that loads pdf.js and opens the same seven on a tap.
+//   against a bare page that loads pdf.js and opens the same seven on a tap;
+// - page canvases alive after paging from 1 to 120;
+// - the JS heap after 50 open/close cycles of the viewer against after 10, and the pdf.js
+//   documents still alive after the last close (the list's own) and after leaving the reader.
+// The bench builds turn interstitials off: an ad on the way to the reader is a pause the user
+// sees, not work of the reader's.
 import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { appConfig as shipped } from '../src/app/config/shipped.ts';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs.ts';
-import { ensureBuilds, fmt, launch, median, serveSites, throttledPage } from './common.mjs';
+import { BENCH_OUT, ensureBuilds, fmt, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const OUT = 'e2e/.out/bench-pdf';
+const CYCLES_FIRST = 10;
+const CYCLES_LAST = 50;
+const OUT = `${BENCH_OUT}/bench-pdf`;
 const FIRST_PAGE_DRAWN_MARK = 'pdf-reader:first-page-drawn';
 const readers = (config) => config.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');
 const longest = readers(shipped).find((r) => r.title === 'The Vegetable Patch Handbook');
 const longDoc = longest.documents.documents[0];
 
-// A reader listing the shipped documents together, so the long one is a row of a list.
+// A reader listing the shipped documents together, so the long one is a row of a list; and
+// the twenty-document reader. Both without interstitials.
+const ROOT = process.cwd();
+const noInterstitials = `(config) => ({ ...config, routes: config.routes.map((e) => ({ ...e, activity: { ...e.activity, interstitialEnabled: false } })) })`;
 mkdirSync(`${OUT}/config`, { recursive: true });
 writeFileSync(`${OUT}/config/all_guides.ts`, `
-import { cardLink, routeEntry } from '../../../../src/app/config/constructors';
-import { plainDashboard, readerActivity } from '../../../../src/app/config/shipped';
-import { readerEntry, testApp } from '../../../../test-configs/test_app';
-import { appConfig as shipped } from '../../../../src/app/config/shipped';
+import { cardLink, routeEntry } from '${ROOT}/src/app/config/constructors';
+import { plainDashboard, readerActivity } from '${ROOT}/src/app/config/shipped';
+import { readerEntry, testApp } from '${ROOT}/test-configs/test_app';
+import { appConfig as shipped } from '${ROOT}/src/app/config/shipped';
 const docs = shipped.routes.map((e) => e.activity).flatMap((a) => (a.kind === 'pdfReader' ? a.documents.documents : []));
 const reader = readerActivity('/pdfreader_1700000900_be0c000001', 'All Guides', docs);
 const dashboard = plainDashboard('/dashboard_1700000900_be0c000000', 'Bench', [cardLink(reader.path, '/dashboard_1700000900_be0c000000')]);
-export const appConfig = testApp('Bench', dashboard, [readerEntry(reader, dashboard.path), routeEntry(dashboard)]);
+export const appConfig = (${noInterstitials})(testApp('Bench', dashboard, [readerEntry(reader, dashboard.path), routeEntry(dashboard)]));
 `);
-if (process.env.BENCH_REUSE_BUILDS !== '1' || !existsSync(`${OUT}/dist-all_guides/index.html`)) {
+writeFileSync(`${OUT}/config/twenty_notes.ts`, `
+import { appConfig as twenty } from '${ROOT}/test-configs/twenty_docs';
+export const appConfig = (${noInterstitials})(twenty);
+`);
+for (const name of ['all_guides', 'twenty_notes']) {
+  if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(`${OUT}/dist-${name}/index.html`)) continue;
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', APP_CONFIG: `${OUT}/config/all_guides.ts`, APP_ASSETS: 'public', APP_OUT_DIR: `${OUT}/dist-all_guides` },
+    env: {
+      ...process.env, NODE_ENV: 'production', APP_CONFIG: `${OUT}/config/${name}.ts`,
+      APP_ASSETS: name === 'all_guides' ? 'public' : 'test-configs/assets', APP_OUT_DIR: `${OUT}/dist-${name}`,
+    },
   });
-  if (r.status !== 0) throw new Error('build of the bench configuration failed');
+  if (r.status !== 0) throw new Error(`build of the bench configuration ${name} failed`);
 }
 const sites = await ensureBuilds();
+
 
 // The bare page: pdf.js's own files and the same PDFs, nothing else.
 const bare = `${OUT}/bare`;
@@ -80,7 +97,7 @@ document.getElementById('go').addEventListener('click', async () => {
 });
 </script>`);
 
-const server = await serveSites({ ...sites, guides: `${OUT}/dist-all_guides`, bare });
+const server = await serveSites({ ...sites, guides: `${OUT}/dist-all_guides`, notes: `${OUT}/dist-twenty_notes`, bare });
 const browser = await launch();
 
 /** Records the time of the next pointer-down anywhere, in the page's performance clock. */
@@ -126,7 +143,7 @@ async function bareTap(mode, paths) {
 
 async function appFirstBatch() {
   const { context, page } = await throttledPage(browser, 4, { width: 390, height: 800 });
-  await page.goto(`${server.url}/twenty_docs/`);
+  await page.goto(`${server.url}/notes/`);
   await page.getByRole('button', { name: readers(twentyDocs)[0].title }).first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -159,11 +176,36 @@ async function canvasesAfterPagingToEnd() {
   return { canvases, last };
 }
 
+/** pdf.js documents alive in the page: objects holding a `_pdfInfo` (class names are minified away). */
+async function pdfJsDocumentsAlive(cdp) {
+  let json = '';
+  const onChunk = ({ chunk }) => { json += chunk; };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot: { meta }, nodes, edges, strings } = JSON.parse(json);
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const property = meta.edge_types[edgeTypeAt].indexOf('property');
+  const marker = strings.indexOf('_pdfInfo');
+  let count = 0;
+  for (let n = 0, e = 0; n < nodes.length; n += nodeFields) {
+    const end = e + nodes[n + edgeCountAt] * edgeFields;
+    let found = false;
+    for (; e < end; e += edgeFields) if (edges[e + edgeTypeAt] === property && edges[e + edgeNameAt] === marker) found = true;
+    if (found) count++;
+  }
+  return count;
+}
+
 async function heapAfterCycles() {
   const { context, page, cdp } = await throttledPage(browser, 1);
   await openGuidesList(page);
+  await cdp.send('HeapProfiler.enable');
   const heap = async () => {
-    await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(300);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -179,14 +221,20 @@ async function heapAfterCycles() {
     await rows(page).first().waitFor();
     await page.waitForTimeout(200);
   };
-  await cycle();
-  const afterOne = await heap();
-  for (let i = 1; i < 10; i++) await cycle();
-  const afterTen = await heap();
-  for (let i = 10; i < 20; i++) await cycle();
-  const afterTwenty = await heap();
+  for (let i = 0; i < CYCLES_FIRST; i++) await cycle();
+  const afterFirst = await heap();
+  for (let i = CYCLES_FIRST; i < CYCLES_LAST; i++) await cycle();
+  const afterLast = await heap();
+  await page.waitForTimeout(500);
+  const listed = await rows(page).count();
+  const docsAfterClose = await pdfJsDocumentsAlive(cdp);
+  // Leaving the reader closes its list: nothing of pdf.js's documents should stay.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'All Guides' }).first().waitFor();
+  await page.waitForTimeout(1000);
+  const docsAfterLeaving = await pdfJsDocumentsAlive(cdp);
   await context.close();
-  return { afterOne, afterTen, afterTwenty };
+  return { afterFirst, afterLast, listed, docsAfterClose, docsAfterLeaving };
 }
 
 const firstBatchPaths = twentyDocs.routes
@@ -213,15 +261,21 @@ console.log(`PDF reader (median of ${RUNS}, 4x CPU slowdown, 390 wide):`);
 console.log(`  tap on the row of "${longDoc.fileName}" to its first page drawn`);
 console.log(`    app                 : ${fmt(median(appTap))}`);
 console.log(`    bare pdf.js page    : ${fmt(median(bareDraw))}`);
-console.log(`    ratio app/bare      : ${(median(appTap) / median(bareDraw)).toFixed(2)}   (goal <= 1.2)`);
+console.log(`    ratio app/bare      : ${(median(appTap) / median(bareDraw)).toFixed(2)}   (goal <= 1.15)`);
 console.log('  first batch of seven documents opened (tap to seven rows / seven documents open)');
 console.log(`    app                 : ${fmt(median(appBatch))}`);
 console.log(`    pdf.js directly     : ${fmt(median(bareBatch))}`);
-console.log(`    ratio app/pdf.js    : ${(median(appBatch) / median(bareBatch)).toFixed(2)}`);
+console.log(`    ratio app/pdf.js    : ${(median(appBatch) / median(bareBatch)).toFixed(2)}   (goal <= 1.3)`);
 console.log(`  page canvases alive after paging from 1 to ${paging.last}: ${paging.canvases}   (goal <= 10)`);
-const { afterOne: one, afterTen: ten, afterTwenty: twenty } = heap;
-console.log(`  JS heap after 1 viewer open/close: ${mb(one.usedSize)}, after 20: ${mb(twenty.usedSize)}, ratio ${(twenty.usedSize / one.usedSize).toFixed(2)}   (goal <= 1.1)`);
-// Compiled code grows while the browser keeps optimising the viewer's functions; what is
-// retained per cycle shows once that has slowed down.
-console.log(`    growth per cycle from 10 to 20: ${((twenty.usedSize - ten.usedSize) / 10 / 1024).toFixed(1)} KB (after 10: ${mb(ten.usedSize)})`);
-console.log(`    DOM nodes ${one.nodes} -> ${twenty.nodes}, event listeners ${one.jsEventListeners} -> ${twenty.jsEventListeners}`);
+const { afterFirst: first, afterLast: last } = heap;
+const heapRatio = last.usedSize / first.usedSize;
+console.log(`  JS heap after ${CYCLES_FIRST} viewer open/close cycles: ${mb(first.usedSize)}, after ${CYCLES_LAST}: ${mb(last.usedSize)}, ratio ${heapRatio.toFixed(3)}   (goal <= 1.03)`);
+console.log(`    growth per cycle from ${CYCLES_FIRST} to ${CYCLES_LAST}: ${((last.usedSize - first.usedSize) / (CYCLES_LAST - CYCLES_FIRST) / 1024).toFixed(1)} KB`);
+console.log(`    DOM nodes ${first.nodes} -> ${last.nodes}, event listeners ${first.jsEventListeners} -> ${last.jsEventListeners}`);
+console.log(`    pdf.js documents alive after the last close: ${heap.docsAfterClose} (the list shows ${heap.listed}); after leaving the reader: ${heap.docsAfterLeaving}   (goal 0)`);
+
+const tapRatio = median(appTap) / median(bareDraw);
+const batchRatio = median(appBatch) / median(bareBatch);
+recordFigure('tap on a document -> first page, app / bare pdf.js', tapRatio.toFixed(2), '<= 1.15', `${fmt(median(appTap))} vs ${fmt(median(bareDraw))}`);
+recordFigure('first batch of seven, app / pdf.js directly', batchRatio.toFixed(2), '<= 1.3', `${fmt(median(appBatch))} vs ${fmt(median(bareBatch))}`);
+recordFigure(`JS heap after ${CYCLES_LAST} / ${CYCLES_FIRST} viewer cycles`, heapRatio.toFixed(3), '<= 1.03', `pdf.js documents alive after leaving: ${heap.docsAfterLeaving}`);

@@ -146,6 +146,12 @@ describe('the demo ad host', () => {
       await card.getByText('Test ad', { exact: true }).waitFor();
       expect(await card.getByText('Ad failed to load').count()).toBe(0);
     }
+    // Scrolled far out of view and back, a loaded ad is the same ad, not a new one.
+    const firstAd = await nativeCards.first().getByRole('group', { name: 'Advertisement' }).elementHandle();
+    await dashboard(page).locator('[data-card-kind]').last().scrollIntoViewIfNeeded();
+    await dashboard(page).locator('[data-card-kind]').first().scrollIntoViewIfNeeded();
+    await nativeCards.first().scrollIntoViewIfNeeded();
+    expect(await firstAd!.evaluate((el) => el.isConnected)).toBe(true);
     await context.close();
   });
 

@@ -14,6 +14,7 @@ const INDEX = `<!doctype html>
 
 const page: StartPageHtml = {
   markup: '<main aria-label="Dashboard page">Cards</main>',
+  headLinks: '',
   fingerprint: 'ltr /dashboard_1 0a1b2c3d',
   title: 'Herbs & "Roots" <Guide>',
   lang: 'en-US',
@@ -44,6 +45,13 @@ describe('withStartPage', () => {
     expect(html).toContain('<p>$& $1 $$</p></div>');
     expect(html).not.toContain('rel="preload"');
     expect(html).not.toContain('start-screen-fonts');
+  });
+
+  it('puts React\'s hints first and does not preload the picture twice', () => {
+    const hint = '<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchPriority="high"/>';
+    const html = withStartPage(INDEX, { ...page, headLinks: hint });
+    expect(html).toContain(`<meta charset="UTF-8" />${hint}<link rel="preload" as="font"`);
+    expect(html.match(/as="image"/g)).toHaveLength(1);
   });
 
   it('refuses a page without an empty root element', () => {

@@ -7,6 +7,8 @@ import { START_SCREEN_ATTRIBUTE } from '../../src/app/prerender/start_screen.ts'
 
 export interface StartPageHtml {
   readonly markup: string;
+  /** <link> hints that go first in the head (those React emitted for the markup). */
+  readonly headLinks: string;
   readonly fingerprint: string;
   readonly title: string;
   readonly lang: string;
@@ -16,7 +18,7 @@ export interface StartPageHtml {
   /** @font-face rules of the first screen's faces. */
   readonly fontCss: string;
   readonly fontPreloads: readonly string[];
-  /** URL of the first card's picture, when the markup does not name it in an <img> itself. */
+  /** URL of the first card's picture to preload, unless `headLinks` preload it already. */
   readonly leadImage: string | undefined;
 }
 
@@ -31,9 +33,11 @@ function replaceOnce(html: string, pattern: RegExp, replacement: (match: string)
 }
 
 export function withStartPage(html: string, page: StartPageHtml): string {
+  const imagePreloaded = /<link\b[^>]*\bas="image"/i.test(page.headLinks);
   const preloads = [
     // The picture first: it is the screen's largest content.
-    ...(page.leadImage ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
+    page.headLinks,
+    ...(page.leadImage && !imagePreloaded ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
     ...page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`),
   ].join('');
   const fontStyle = page.fontCss ? `<style id="start-screen-fonts">${page.fontCss}</style>` : '';

@@ -120,9 +120,10 @@ export function prerenderStartPage(): Plugin {
         }
         const bundle = ctx.bundle as unknown as OutputBundle;
         const fonts = firstScreenFonts(page.firstScreen.faces, (file) => emittedUrl(bundle, file));
-        const leadImage = page.firstScreen.leadImage;
+        const { leadImage } = page.firstScreen;
         return withStartPage(html, {
           markup: page.html,
+          headLinks: page.headLinks,
           fingerprint: page.fingerprint,
           title: page.title,
           lang: page.lang,
@@ -130,8 +131,7 @@ export function prerenderStartPage(): Plugin {
           styleTags: page.styleTags,
           fontCss: fonts.css,
           fontPreloads: fonts.preloads,
-          // A picture the markup shows as an <img> is found by the preload scanner already.
-          leadImage: leadImage && !page.html.includes('fetchpriority="high"') ? encodeURI(leadImage) : undefined,
+          leadImage: leadImage ? encodeURI(leadImage) : undefined,
         });
       },
     },

@@ -18,6 +18,8 @@ import { takeCreatedCaches } from './server_emotion_cache';
 export interface PrerenderedStartPage {
   /** The root element's content. */
   readonly html: string;
+  /** Resource hints React emitted for the markup (such as the preload of a high-priority image), for the head. */
+  readonly headLinks: string;
   /** Emotion's <style> elements for the styles `html` uses, for the document head. */
   readonly styleTags: string;
   readonly fingerprint: string;
@@ -46,11 +48,14 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
   const config = appConfig;
   const locale = resolveAppLocale(PRERENDER_LOCALES);
   takeCreatedCaches();
-  const { html, errors } = await renderComplete(
+  const { html: rendered, errors } = await renderComplete(
     <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
       <AppRoot config={config} services={prerenderServices(config)} />
     </AppProviderScope>,
   );
+  // React puts the hints it hoists before the markup; they belong in the head, not the root.
+  const headLinks = /^(?:<link\b[^>]*\/?>)*/.exec(rendered)?.[0] ?? '';
+  const html = rendered.slice(headLinks.length);
   const styleTags = takeCreatedCaches()
     .map((cache) => {
       const server = createEmotionServer(cache);
@@ -59,6 +64,7 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
     .join('');
   return {
     html,
+    headLinks,
     styleTags,
     fingerprint: startScreenFingerprint(config, locale.direction),
     title: config.appName,
