@@ -28,6 +28,7 @@ const COMPOSITION_ROOT = [
   'src/main.tsx',
   'src/app/startup.ts',
   'src/app/web_startup_steps.tsx',
+  'src/app/web_engagement.tsx',
   'src/app/AppRoot.tsx',
   'src/app/services_context.tsx',
 ];

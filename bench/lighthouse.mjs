@@ -4,7 +4,7 @@
 // temporary folder on first use. Debian's Chromium (or CHROMIUM_PATH / CHROME_PATH) runs it.
 // Usage: npm run bench:lighthouse   (BENCH_RUNS=n for another number of runs)
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath, median, SHIPPED_DIST } from './common.mjs';
@@ -17,18 +17,26 @@ const home = join(tmpdir(), LIGHTHOUSE.replace('@', '-'));
 const cli = join(home, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 function run(command, args, options = {}) {
-  const r = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, ...options });
+  const r = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (r.status !== 0) throw new Error(`${command} ${args.slice(0, 3).join(' ')} … failed (${r.status ?? r.signal})`);
-  return r.stdout;
+}
+
+/** Without blocking this process, which serves the pages Lighthouse loads. */
+function runAsync(command, args, options = {}) {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+    child.on('error', fail);
+    child.on('exit', (code, signal) => (code === 0 ? ok() : fail(new Error(`${command} ${args[0]} failed (${code ?? signal})`))));
+  });
 }
 
 if (!existsSync(cli)) {
   console.log(`installing ${LIGHTHOUSE} into ${home} …`);
   mkdirSync(home, { recursive: true });
-  run('npm', ['install', '--prefix', home, '--no-save', '--no-audit', '--no-fund', '--loglevel=error', LIGHTHOUSE], { stdio: 'inherit' });
+  run('npm', ['install', '--prefix', home, '--no-save', '--no-audit', '--no-fund', '--loglevel=error', LIGHTHOUSE]);
 }
 if (process.env.BENCH_REBUILD === '1' || !existsSync(`${SHIPPED_DIST}/index.html`)) {
-  run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: SHIPPED_DIST } });
+  run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: SHIPPED_DIST } });
 }
 
 const chromeFlags = [
@@ -42,7 +50,7 @@ const reports = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const out = join(home, `report-${process.pid}-${i}.json`);
-    run(process.execPath, [
+    await runAsync(process.execPath, [
       cli, server.url, '--quiet', '--output=json', `--output-path=${out}`,
       `--only-categories=${CATEGORIES.join(',')}`, `--chrome-flags=${chromeFlags.join(' ')}`,
     ], { env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() } });

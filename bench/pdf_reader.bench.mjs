@@ -27,7 +27,7 @@ const longDoc = longest.documents.documents[0];
 // A reader listing the shipped documents together, so the long one is a row of a list; and
 // the twenty-document reader. Both without interstitials.
 const ROOT = process.cwd();
-const noInterstitials = `(config) => ({ ...config, routes: config.routes.map((e) => ({ ...e, activity: { ...e.activity, interstitialEnabled: false } })) })`;
+const noInterstitials = '(config) => ({ ...config, interstitialUnits: [] })';
 mkdirSync(`${OUT}/config`, { recursive: true });
 writeFileSync(`${OUT}/config/all_guides.ts`, `
 import { cardLink, routeEntry } from '${ROOT}/src/app/config/constructors';

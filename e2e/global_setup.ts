@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node';
-// @ts-ignore plain JS module shared with the benchmarks
+// @ts-expect-error plain JS module shared with the benchmarks
 import { ensureBuilds } from './builds.mjs';
-// @ts-ignore plain JS module shared with the benchmarks
+// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 declare module 'vitest' {

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { firstScreenFonts } from './font_faces.ts';
-import { withStartPage } from './index_html.ts';
+import { startAfterFirstPaint, withStartPage } from './index_html.ts';
 import type { PrerenderedStartPage } from './render_start_page.tsx';
 
 const RENDER_ENTRY = resolve(import.meta.dirname, 'render_start_page.tsx');
@@ -121,7 +121,7 @@ export function prerenderStartPage(): Plugin {
         const bundle = ctx.bundle as unknown as OutputBundle;
         const fonts = firstScreenFonts(page.firstScreen.faces, (file) => emittedUrl(bundle, file));
         const { leadImage } = page.firstScreen;
-        return withStartPage(html, {
+        const withPage = withStartPage(html, {
           markup: page.html,
           headLinks: page.headLinks,
           fingerprint: page.fingerprint,
@@ -133,6 +133,7 @@ export function prerenderStartPage(): Plugin {
           fontPreloads: fonts.preloads,
           leadImage: leadImage ? encodeURI(leadImage) : undefined,
         });
+        return startAfterFirstPaint(withPage);
       },
     },
   };

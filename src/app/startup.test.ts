@@ -4,6 +4,7 @@ import type { Platform } from '../platform/platform';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferenceStoreLoader } from '../platform/preferences/fake';
 import { debugPrint } from './log/logs';
+import { EarlyErrorBuffer } from '../telemetry/crash/early_errors';
 
 type Reporter = StartableUsageReporter;
 
@@ -14,6 +15,7 @@ function fakeSteps(overrides: Partial<StartupSteps<Reporter>> = {}) {
   const config = { appName: 'A' } as AppConfig;
   let finishAds!: () => void;
   const steps: StartupSteps<Reporter> = {
+    keepEarlyErrors: () => { order.push('early errors'); return EarlyErrorBuffer.install(new EventTarget()); },
     createPlatform: () => { order.push('platform'); return platform; },
     buildConfig: () => { order.push('config'); return config; },
     startCrashReporting: async (_c, runner) => { order.push('crash init'); runner(); order.push('crash init done'); },
@@ -45,10 +47,10 @@ describe('start-up', () => {
     const { steps, order, preferences, finish } = fakeSteps();
     await main(steps);
     expect(preferences.loads).toBe(1);
-    expect(order).toEqual(['platform', 'config', 'crash init', 'ads start', 'usage reporter', 'usage reporter start', 'crash init done', 'crash scope']);
+    expect(order).toEqual(['early errors', 'platform', 'config', 'crash init', 'ads start', 'usage reporter', 'usage reporter start', 'crash init done', 'crash scope']);
     finish();
     await vi.waitFor(() => expect(order).toContain('analytics set-up'));
-    expect(order.slice(8)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
+    expect(order.slice(9)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
   });
 
   it('silences the debug-print hook', async () => {

@@ -14,6 +14,7 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import type { Platform } from '../platform/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
 import type { ReportError } from '../telemetry/report_error';
+import type { EarlyErrorBuffer } from '../telemetry';
 import type { InterstitialDelayTarget } from '../ads/interstitial_delay_target';
 
 export interface RootMountProps {
@@ -47,6 +48,13 @@ export interface AdsStartContext<R> {
   readonly createUsageReporter: (manager: InterstitialDelayTarget) => R;
 }
 
+/** What crash reporting is handed besides the configuration and the app runner. */
+export interface CrashStartContext {
+  readonly devLog: DeveloperLog;
+  /** The errors raised since start-up began, for the SDK once it is up. */
+  readonly earlyErrors: EarlyErrorBuffer;
+}
+
 /** Everything start-up has made by the time the root mounts. */
 export interface StartedApp<R, A> {
   readonly config: AppConfig;
@@ -60,15 +68,17 @@ export interface StartedApp<R, A> {
 
 /** The operations start-up calls, in the order it calls them. Tests pass their own. */
 export interface StartupSteps<R extends StartableUsageReporter, A extends StartedAds<R> = StartedAds<R>> {
+  /** First of all: keeps the page's uncaught errors until crash reporting can take them. */
+  keepEarlyErrors(): EarlyErrorBuffer;
   createPlatform(): Platform;
   buildConfig(): AppConfig;
-  startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
+  startCrashReporting(config: AppConfig, appRunner: () => void, context: CrashStartContext): Promise<void>;
   configureCrashScope(config: AppConfig): void;
   reportError: ReportError;
   crashObserver: NavigatorObserver;
   createAnalyticsLogger(platform: Platform): LogAnalyticsEvent;
   initializeAds(config: AppConfig, ctx: AdsStartContext<R>): Promise<A>;
-  createUsageReporter(config: AppConfig, platform: Platform, manager: InterstitialDelayTarget): R;
+  createUsageReporter(config: AppConfig, platform: Platform, manager: InterstitialDelayTarget, devLog: DeveloperLog): R;
   /** Resolves with the analytics listener, or none when Firebase could not start (already logged). */
   registerFirebaseAnalytics(platform: Platform, devLog: DeveloperLog): Promise<NavigationListener | undefined>;
   mountRoot(root: RootMountProps, app: StartedApp<R, A>): ReactNode | void;
@@ -80,6 +90,8 @@ export interface StartupSteps<R extends StartableUsageReporter, A extends Starte
 }
 
 export async function main<R extends StartableUsageReporter, A extends StartedAds<R>>(steps: StartupSteps<R, A>): Promise<void> {
+  // Errors from here on are kept until crash reporting is up (its SDK loads on its own).
+  const earlyErrors = steps.keepEarlyErrors();
   // 1–2. The binding is the document itself; the platform bundle starts the preference load.
   const platform = steps.createPlatform();
   void platform.preferences.load();
@@ -101,7 +113,7 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
       .initializeAds(config, {
         platform, devLog, reportError: steps.reportError, logAnalyticsEvent, navigation,
         createUsageReporter: (manager) => {
-          const reporter = steps.createUsageReporter(config, platform, manager);
+          const reporter = steps.createUsageReporter(config, platform, manager, devLog);
           reporter.start();
           return reporter;
         },
@@ -130,6 +142,6 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
   };
 
   // 5. Crash reporting first; its scope is configured once it is up.
-  await steps.startCrashReporting(config, appRunner);
+  await steps.startCrashReporting(config, appRunner, { devLog, earlyErrors });
   steps.configureCrashScope(config);
 }

@@ -9,20 +9,21 @@ import type { AppConfig } from './config/records';
 import { consoleLine, type DeveloperLog } from './log/logs';
 import { AppProviderScope } from './providers/ProviderScope';
 import type { StartupSteps } from './startup';
-import { initializeAds, type AdServices } from '../ads/initialize_ads';
-import { initializeRatePrompt } from '../ads/rate_prompt_entry';
+import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
+import { createWebEngagement } from './web_engagement';
 import { parseDemoAdSettings } from '../platform/mobile_ads/demo_settings';
 import { createWebMobileAdsHost } from '../platform/mobile_ads/web';
 import { createWebPlatform } from '../platform/web_platform';
 import {
   configureCrashScope, createAnalyticsLogger, CrashBreadcrumbObserver, registerFirebaseAnalytics, reportError,
-  setUpAnalytics, startCrashReporting, UsageReporter,
+  setUpAnalytics, startCrashReporting, UsageReporter, EarlyErrorBuffer, usageReportFetch,
 } from '../telemetry';
-import { createGamificationController } from '../telemetry/promotion_entry';
 
 /** The steps for `config` (the build's compiled-in configuration), mounting the app into `rootElement`. */
 export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): StartupSteps<UsageReporter, AdServices<UsageReporter>> {
+  const engagement = createWebEngagement();
   return {
+    keepEarlyErrors: () => EarlyErrorBuffer.install(window),
     createPlatform: createWebPlatform,
     buildConfig: () => {
       if (import.meta.env.DEV) reportConfigProblems(config);
@@ -46,9 +47,10 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
         navigation: ctx.navigation,
         createUsageReporter: ctx.createUsageReporter,
       }),
-    createUsageReporter: (appConfig, platform, manager) =>
+    createUsageReporter: (appConfig, platform, manager, devLog) =>
       new UsageReporter(manager, appConfig.usageReport, {
-        fetch: platform.fetch,
+        // The sample usage host does not exist: a backend inside the app answers in its place.
+        fetch: usageReportFetch(appConfig.usageReport, platform.fetch, devLog),
         clock: platform.clock,
         lifecycle: platform.lifecycle,
         consoleLog: consoleLine,
@@ -60,15 +62,18 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
         preferences: platform.preferences,
         developerLog: devLog,
       }),
-    mountRoot: (props) =>
+    mountRoot: (props, app) => {
+      const screenSlots = { ...(app.ads ? createAdScreenSlots(app.ads) : {}), ...engagement.slots };
       createRoot(rootElement).render(
         <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
-          <AppRoot {...props} />
+          <AppRoot {...props} screenSlots={screenSlots} onNavigator={engagement.onNavigator} />
+          <engagement.Hosts />
         </AppProviderScope>,
-      ),
+      );
+    },
     setUpAnalytics: (appConfig, platform) => setUpAnalytics(appConfig, platform.device.platform, platform.analyticsHost, consoleLine),
-    initializeRatePrompt: ({ config: appConfig, devLog }) => initializeRatePrompt(appConfig, devLog),
-    createGamificationController: ({ config: appConfig, devLog }) => createGamificationController(appConfig, devLog),
+    initializeRatePrompt: (app) => engagement.startRatePrompt({ ...app, excludedPaths: app.ads?.interstitialManager }),
+    createGamificationController: (app) => engagement.startPromotion({ ...app, excludedPaths: app.ads?.interstitialManager }),
   };
 }
 

@@ -9,4 +9,6 @@ export { registerFirebaseAnalytics } from './analytics/register_firebase_analyti
 export type { LogAnalyticsEvent } from './analytics/events';
 export { configureCrashScope, CrashBreadcrumbObserver, reportError, startCrashReporting } from './crash/sentry';
 export { CrashBoundary } from './crash/CrashBoundary';
+export { EarlyErrorBuffer } from './crash/early_errors';
+export { usageReportFetch } from './usage_reporter/sample_usage_backend';
 export { UsageReporter } from './usage_reporter/usage_reporter';

@@ -1,5 +1,5 @@
 import { buildSettingsFromEnv } from '../../../scripts/build-settings';
-import { resolveServiceSettings, SAMPLE_SETTINGS } from './settings';
+import { isSampleCrashDsn, isSampleUsageBaseUrl, resolveServiceSettings, SAMPLE_SETTINGS } from './settings';
 
 describe('resolveServiceSettings', () => {
   it('takes the sample value for every setting the build leaves unset', () => {
@@ -18,5 +18,25 @@ describe('resolveServiceSettings', () => {
     expect(SAMPLE_SETTINGS.crashDsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
     expect(SAMPLE_SETTINGS.flurryAndroidKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(SAMPLE_SETTINGS.flurryIosKey).toMatch(/^[A-Z0-9]{20}$/);
+  });
+});
+
+describe('telling sample values from real ones', () => {
+  it.each([
+    [SAMPLE_SETTINGS.usageBaseUrl, true],
+    // Only the host of the base URL is ever used, so its path or port changes nothing.
+    ['https://usage.example-builder.net:8443/some/path', true],
+    ['https://usage.builder.example.com', false],
+    ['not a url', false],
+  ])('usage base URL %s is the sample: %s', (url, sample) => {
+    expect(isSampleUsageBaseUrl(url)).toBe(sample);
+  });
+
+  it.each([
+    [SAMPLE_SETTINGS.crashDsn, true],
+    ['https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42', false],
+    ['', false],
+  ])('crash DSN %s is the sample: %s', (dsn, sample) => {
+    expect(isSampleCrashDsn(dsn)).toBe(sample);
   });
 });

@@ -41,6 +41,27 @@ export function resolveServiceSettings(build: BuildSettings | undefined): Servic
   };
 }
 
+/**
+ * Whether a configured value is still the sample of its setting, so no real service stands
+ * behind it. Start-up then hands that client an in-process sample backend, keeping a plain
+ * build quiet. The usage client only uses the host of its base URL, so the host decides.
+ */
+export function isSampleUsageBaseUrl(baseUrl: string): boolean {
+  return hostOf(baseUrl) === hostOf(SAMPLE_SETTINGS.usageBaseUrl);
+}
+
+export function isSampleCrashDsn(dsn: string): boolean {
+  return dsn === SAMPLE_SETTINGS.crashDsn;
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 // The bundler replaces __BUILD_SETTINGS__; under plain Node (tsx scripts) it does not exist.
 export const serviceSettings: ServiceSettings = resolveServiceSettings(
   typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : undefined,

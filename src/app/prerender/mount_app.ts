@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/records';
 import type { LayoutDirection } from '../theme/mui_theme';
@@ -32,9 +32,17 @@ export function mountModeFor(rootElement: Element, startScreen: StartScreen): Mo
 export function mountApp(rootElement: HTMLElement, element: ReactNode, startScreen: StartScreen): Root {
   const mode = mountModeFor(rootElement, startScreen);
   rootElement.removeAttribute(START_SCREEN_ATTRIBUTE);
-  if (mode === 'hydrate') return hydrateRoot(rootElement, element);
+  // As a transition, React does the work in slices between which the browser stays
+  // responsive; a tap meanwhile makes it finish the tapped part first and then handles it.
+  if (mode === 'hydrate') {
+    let root: Root | undefined;
+    startTransition(() => {
+      root = hydrateRoot(rootElement, element);
+    });
+    return root!;
+  }
   rootElement.replaceChildren();
   const root = createRoot(rootElement);
-  root.render(element);
+  startTransition(() => root.render(element));
   return root;
 }

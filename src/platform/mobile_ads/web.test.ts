@@ -107,6 +107,17 @@ describe('the demo ad host', () => {
     await twice.until(2, 'onFailedToShowFullScreenContent');
   });
 
+  it('when its drawing code cannot be fetched (offline), a show fails and says so instead of hanging', async () => {
+    const host = new DemoMobileAdsHost(DEFAULT_DEMO_AD_SETTINGS, () => Promise.reject(new Error('Failed to fetch')));
+    const events: AdEvent[] = [];
+    host.onAdEvent((e) => events.push(e));
+    await host.invokeAds('loadInterstitialAd', { adId: 1, adUnitId: UNIT, request: {} });
+    await waitFor(() => expect(events.map((e) => e.eventName)).toContain('onAdLoaded'));
+    await host.invokeAds('showAdWithoutView', { adId: 1 });
+    await waitFor(() => expect(events.at(-1)).toMatchObject({ eventName: 'onFailedToShowFullScreenContent' }));
+    await expect(host.invokeUserMessaging('ConsentForm#show', { consentForm: 1 })).rejects.toMatchObject({ name: 'PlatformError' });
+  });
+
   it('releasing a showing interstitial closes it without a dismissal', async () => {
     const { host, names, until } = demoHost();
     await host.invokeAds('loadInterstitialAd', { adId: 1, adUnitId: UNIT, request: {} });

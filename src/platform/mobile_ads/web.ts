@@ -118,7 +118,10 @@ export class DemoMobileAdsHost implements MobileAdsHost {
       },
       'ConsentInformation#getConsentStatus': async () => this.consentStatus,
       'ConsentForm#show': async () => {
-        await (await this.loadDrawing()).showConsentForm();
+        const drawing = await this.loadDrawing().catch((error: unknown) => {
+          throw new PlatformError(-1, `The consent form could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
+        });
+        await drawing.showConsentForm();
         this.consentStatus = CONSENT_STATUS_TABLES[this.settings.platform].indexOf('obtained');
       },
     };
