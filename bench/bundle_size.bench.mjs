@@ -16,10 +16,24 @@ const gzipped = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 })
 
 await ensureBuilds();
 
+/**
+ * The start-up modules index.html names: its module scripts and preloads, or what its inline
+ * start-up module imports and preloads once the first screen has been painted.
+ */
+function startupEntries() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g),
+  ];
+  const inline = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  const bootstrapped = [...inline.matchAll(/import\("\.\/([^"]+)"\)/g), ...inline.matchAll(/"\.\/(assets\/[^"]+\.js)"/g)];
+  return [...new Set([...named, ...bootstrapped].map((m) => m[1]))];
+}
+
 /** Files reached from index.html through static imports only. */
 function staticGraph() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g)].map((m) => m[1]);
+  const entries = startupEntries();
   const seen = new Set();
   const visit = (file) => {
     if (seen.has(file)) return;
@@ -68,11 +82,10 @@ async function loadedBeforeDashboard() {
   const scripts = await page.evaluate(() => performance.getEntriesByType('resource')
     .filter((e) => e.startTime <= window.__dashboardDrawnAt && /\.m?js$/.test(new URL(e.name).pathname))
     .map((e) => new URL(e.name).pathname));
-  const entry = await page.evaluate(() => new URL(document.querySelector('script[type="module"]').src).pathname);
   await context.close();
   await browser.close();
   await server.close();
-  return [...new Set([entry, ...scripts])].map((path) => path.replace(/^\/app\//, ''));
+  return [...new Set([...startupEntries(), ...scripts.map((path) => path.replace(/^\/app\//, ''))])];
 }
 
 const loaded = await loadedBeforeDashboard();

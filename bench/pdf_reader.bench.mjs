@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { appConfig as shipped } from '../src/app/config/shipped.ts';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs.ts';
-import { BENCH_OUT, ensureBuilds, fmt, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
+import { BENCH_OUT, fmt, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CYCLES_FIRST = 10;
@@ -45,7 +45,7 @@ export const appConfig = (${noInterstitials})(twenty);
 `);
 for (const name of ['all_guides', 'twenty_notes']) {
   if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(`${OUT}/dist-${name}/index.html`)) continue;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
     stdio: 'inherit',
     env: {
       ...process.env, NODE_ENV: 'production', APP_CONFIG: `${OUT}/config/${name}.ts`,
@@ -54,8 +54,6 @@ for (const name of ['all_guides', 'twenty_notes']) {
   });
   if (r.status !== 0) throw new Error(`build of the bench configuration ${name} failed`);
 }
-const sites = await ensureBuilds();
-
 
 // The bare page: pdf.js's own files and the same PDFs, nothing else.
 const bare = `${OUT}/bare`;
@@ -97,7 +95,7 @@ document.getElementById('go').addEventListener('click', async () => {
 });
 </script>`);
 
-const server = await serveSites({ ...sites, guides: `${OUT}/dist-all_guides`, notes: `${OUT}/dist-twenty_notes`, bare });
+const server = await serveSites({ guides: `${OUT}/dist-all_guides`, notes: `${OUT}/dist-twenty_notes`, bare });
 const browser = await launch();
 
 /** Records the time of the next pointer-down anywhere, in the page's performance clock. */

@@ -14,9 +14,12 @@ export function testConfigNames() {
     .map((f) => f.slice(0, -3));
 }
 
+// E2E_VITE_CONFIG builds with another Vite configuration (one's own, wrapping the project's).
+const CONFIG_ARGS = process.env.E2E_VITE_CONFIG ? ['--config', process.env.E2E_VITE_CONFIG] : [];
+
 function build(env) {
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { env: { ...process.env, NODE_ENV: 'production', ...env }, stdio: 'inherit' });
+    const child = spawn('npx', ['vite', 'build', ...CONFIG_ARGS, '--logLevel', 'error', '--bypass-lock'], { env: { ...process.env, NODE_ENV: 'production', ...env }, stdio: 'inherit' });
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build failed for ${JSON.stringify(env)}`))));
   });
 }

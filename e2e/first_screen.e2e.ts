@@ -3,7 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { DashboardActivityConfig } from '../src/app/config/records';
 import { appConfig } from '../src/app/config/shipped';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
-import { appUrl, launchBrowser, PHONE } from './harness';
+import { appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
 
 const startOf = (config: typeof appConfig) =>
   config.routes.find((e) => e.activity.path === config.startRoute)!.activity as DashboardActivityConfig;
@@ -105,7 +105,7 @@ describe('the prerendered start page', () => {
     await popup.close();
 
     await main.getByRole('button', { name: firstReader.title, exact: true }).click();
-    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     await page.goBack();
     await main.waitFor();
 
@@ -124,7 +124,7 @@ describe('the prerendered start page', () => {
     const menu = await main.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
     expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
     await main.getByRole('button', { name: firstReader.title, exact: true }).click();
-    await page.getByRole('main', { name: 'Pdf reader page' }).waitFor();
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -31,15 +31,23 @@ export function appUrl(configName?: string): string {
   return `${inject('baseUrl')}/${configName ?? 'shipped'}/`;
 }
 
-/** Opens a page on the app and collects console lines and page errors. */
-export async function openApp(browser: Browser, options: { config?: string; context?: BrowserContextOptions; locale?: string } = {}) {
+/** The address of an activity page of the app (its path as a folder under the app's base). */
+export function pageUrl(activityPath: string, configName?: string): string {
+  return `${appUrl(configName)}${activityPath.slice(1)}/`;
+}
+
+/**
+ * Opens a page on the app (at `url`, else at its start) and collects console lines and page
+ * errors.
+ */
+export async function openApp(browser: Browser, options: { config?: string; context?: BrowserContextOptions; locale?: string; url?: string } = {}) {
   const context = await browser.newContext({ ...(options.context ?? PHONE), ...(options.locale ? { locale: options.locale } : {}) });
   const page: Page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await page.goto(appUrl(options.config));
+  await page.goto(options.url ?? appUrl(options.config));
   return { context, page, consoleLines, pageErrors };
 }
 

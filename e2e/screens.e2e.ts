@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { AboutActivityConfig } from '../src/app/config/records';
 import { appConfig } from '../src/app/config/shipped';
+import { RTL_TOOLKIT_TEXTS } from '../src/app/toolkit_texts_rtl';
 import { arriveThroughGate, DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);
@@ -168,7 +169,8 @@ describe('the screens on a phone', () => {
     const { page, context } = await openApp(browser, { locale: 'ur-PK' });
     const dashboard = await dashboardOf(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const menu = await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    // The toolkit's own controls speak the locale's language.
+    const menu = await dashboard.getByRole('button', { name: RTL_TOOLKIT_TEXTS.ur.openNavigationMenu }).boundingBox();
     const search = await dashboard.getByRole('button', { name: 'Search' }).first().boundingBox();
     expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
     expect(search!.x).toBeLessThan(PHONE.viewport!.width / 2);
@@ -188,7 +190,8 @@ describe('the screens in a desktop window', () => {
     const { page, context, pageErrors } = await openApp(browser, { context: DESKTOP });
     const dashboard = await dashboardOf(page);
     const boxes = await cardBoxes(dashboard);
-    expect(boxes[0]!.w).toBe(DESKTOP.viewport!.width);
+    // The page is a column in the middle of the window.
+    expect(boxes[0]!.w).toBeLessThan(DESKTOP.viewport!.width / 2);
     await dashboard.getByRole('button', { name: 'Search' }).first().focus();
     await page.keyboard.press('Enter');
     await page.keyboard.type('herb');

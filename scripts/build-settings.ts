@@ -10,7 +10,7 @@ export interface BuildSettings {
   readonly flurryIosKey: string | null;
   /** JSON of the Firebase web options; none means Firebase initialisation fails as on a host without them. */
   readonly firebaseOptions: string | null;
-  /** Host name probed to tell that the network is back (PDF reader). */
+  /** URL or host name probed to tell that the network is back (PDF reader); none probes the page's own address. */
   readonly reachabilityUrl: string | null;
   /** The web ad host's settings: `WEB_ADS` and every `WEB_ADS_…` the build sets, by name. */
   readonly webAds: Readonly<Record<string, string>>;

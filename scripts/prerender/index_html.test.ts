@@ -1,4 +1,4 @@
-import { IndexHtmlError, withStartPage, type StartPageHtml } from './index_html';
+import { IndexHtmlError, startAfterFirstPaint, withStartPage, type StartPageHtml } from './index_html';
 
 const INDEX = `<!doctype html>
 <html lang="en">
@@ -56,5 +56,22 @@ describe('withStartPage', () => {
 
   it('refuses a page without an empty root element', () => {
     expect(() => withStartPage(INDEX.replace('<div id="root"></div>', '<div id="app"></div>'), page)).toThrow(IndexHtmlError);
+  });
+});
+
+describe('startAfterFirstPaint', () => {
+  it('turns the entry script and its preloads into one import made after the first paint', () => {
+    const built = INDEX.replace('</head>', '<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">\n  </head>');
+    const html = startAfterFirstPaint(built);
+    expect(html).not.toMatch(/<script[^>]*src=|rel="modulepreload"/);
+    const bootstrap = /<script type="module">([^<]*)<\/script><\/head>/.exec(html)![1]!;
+    expect(bootstrap).toContain('import("./assets/index-abc.js")');
+    expect(bootstrap).toContain('["./assets/vendor-def.js"]');
+    expect(bootstrap).toContain('requestAnimationFrame');
+  });
+
+  it('leaves a page without a module script as it is', () => {
+    const plain = INDEX.replace(/<script[^>]*><\/script>/, '');
+    expect(startAfterFirstPaint(plain)).toBe(plain);
   });
 });

@@ -72,6 +72,25 @@ async function loadRenderer(config: ResolvedConfig): Promise<Renderer> {
   }
 }
 
+/** The start page, or why there is none; the server build is removed either way. */
+async function prerender(renderer: Promise<Renderer>): Promise<{ page?: PrerenderedStartPage; errors: readonly string[] }> {
+  const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  let loaded: Renderer;
+  try {
+    loaded = await renderer;
+  } catch (error) {
+    return { errors: [`its render entry did not build: ${message(error)}`] };
+  }
+  try {
+    const page = await loaded.render();
+    return page.errors.length ? { errors: page.errors } : { page, errors: [] };
+  } catch (error) {
+    return { errors: [message(error)] };
+  } finally {
+    await loaded.dispose();
+  }
+}
+
 /** URL (relative to index.html) of the asset the build emitted for a package file, if any. */
 function emittedUrl(bundle: OutputBundle, packageFile: string): string | undefined {
   const suffix = `node_modules/${packageFile}`;
@@ -106,16 +125,10 @@ export function prerenderStartPage(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || !renderer) return html;
-        const { render, dispose } = await renderer;
-        let page: PrerenderedStartPage;
-        try {
-          page = await render();
-        } finally {
-          await dispose();
-        }
-        if (page.errors.length) {
-          // The app starts without it, as before; the build says why it has no start page.
-          config.logger.warn(`Start page not prerendered: ${page.errors.join('; ')}`);
+        const { page, errors } = await prerender(renderer);
+        if (!page) {
+          // The app starts as it would without it; the build says why there is no start page.
+          config.logger.warn(`\nStart page not prerendered: ${errors.join('; ')}`);
           return html;
         }
         const bundle = ctx.bundle as unknown as OutputBundle;

@@ -1,9 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from './config/shipped';
-import { renderApp, type AppUnderTest } from '../testing';
+import { RTL_TOOLKIT_TEXTS } from './toolkit_texts_rtl';
+import { FakeDeviceInfo } from '../platform/device/fake';
+import { FAKE_APP_BASE, renderApp, type AppUnderTest } from '../testing';
 
-const dashboards = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'dashboard');
+const activities = appConfig.routes.map((e) => e.activity);
+const dashboards = activities.filter((a) => a.kind === 'dashboard');
+const reader = activities.find((a) => a.kind === 'pdfReader')!;
 
 /** Below the start page's entry sits one guard entry: the current entry's index is the stack's depth. */
 function expectHistoryInStep(app: AppUnderTest, paths: (string | undefined)[]) {
@@ -64,5 +68,31 @@ describe('the app root', () => {
     expectHistoryInStep(app, [appConfig.startRoute, dashboards[1]!.path]);
     await app.pressBack();
     expectHistoryInStep(app, [appConfig.startRoute]);
+  });
+
+  describe('opened at a page’s address', () => {
+    it('shows the page over the start page; back leads home through the gate', async () => {
+      const address = `${FAKE_APP_BASE}${reader.path.slice(1)}/`;
+      const app = renderApp(appConfig, { url: address });
+      // The reader's screens load in a chunk of their own.
+      await screen.findByRole('main', { name: 'Pdf reader page' }, { timeout: 5000 });
+      // A reader of one document gives its place to the viewer, which keeps the reader's address.
+      await waitFor(() => expectHistoryInStep(app, [appConfig.startRoute, undefined]));
+      expect(app.history.url).toBe(address);
+      await app.pressBack();
+      expectHistoryInStep(app, [appConfig.startRoute]);
+      expect(app.history.url).toBe(FAKE_APP_BASE);
+      expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      expect(app.events.map((e) => e.parameters)).toEqual([{ to: 'pdf_reader_activity' }]);
+    });
+
+    it('labels the toolkit’s own controls in the device’s right-to-left language', async () => {
+      const app = renderApp(appConfig, { url: `${FAKE_APP_BASE}about/`, platform: { device: new FakeDeviceInfo('web', ['ar-EG']) } });
+      const about = await screen.findByRole('main', { name: 'About page' });
+      await userEvent.click(within(about).getByRole('button', { name: RTL_TOOLKIT_TEXTS.ar.back }));
+      expectHistoryInStep(app, [appConfig.startRoute]);
+      const home = screen.getByRole('main', { name: 'Dashboard page' });
+      expect(within(home).getByRole('button', { name: RTL_TOOLKIT_TEXTS.ar.openNavigationMenu })).toBeInTheDocument();
+    });
   });
 });

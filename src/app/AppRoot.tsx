@@ -93,7 +93,7 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
 
   return (
     <ServicesProvider services={services}>
-      <AppThemeProvider theme={config.theme} direction={locale.direction}>
+      <AppThemeProvider theme={config.theme} locale={locale}>
         <ScreenSlotsProvider slots={screenSlots}>
           <ProductPageContext.Provider value={buildProductPage}>
             <NavigatorView navigator={navigator} />

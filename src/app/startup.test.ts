@@ -53,6 +53,25 @@ describe('start-up', () => {
     expect(order.slice(9)).toEqual(['ads done', 'firebase', 'mount', 'rate prompt', 'promotion', 'splash closed', 'analytics set-up']);
   });
 
+  it('keeps the errors raised from its very start for crash reporting', async () => {
+    const page = new EventTarget();
+    const thrown = new Error('while building the platform');
+    const handedOver: unknown[] = [];
+    const { steps } = fakeSteps({
+      keepEarlyErrors: () => EarlyErrorBuffer.install(page),
+      createPlatform: () => {
+        page.dispatchEvent(new ErrorEvent('error', { error: thrown }));
+        return fakeSteps().steps.createPlatform();
+      },
+      startCrashReporting: async (_c, runner, { earlyErrors, devLog }) => {
+        handedOver.push(...earlyErrors.drain().errors.map((e) => e.error), typeof devLog.log);
+        runner();
+      },
+    });
+    await main(steps);
+    expect(handedOver).toEqual([thrown, 'function']);
+  });
+
   it('silences the debug-print hook', async () => {
     const { steps } = fakeSteps();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

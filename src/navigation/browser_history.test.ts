@@ -1,13 +1,13 @@
 import { BrowserHistorySync } from './browser_history';
 import { AppNavigator } from './navigator';
-import { FakeBrowserHistory } from '../testing/fake_browser_history';
+import { FAKE_APP_BASE, FakeBrowserHistory } from '../testing/fake_browser_history';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
+const BASE = FAKE_APP_BASE;
 
-function setUp() {
+function setUp(history = new FakeBrowserHistory()) {
   const table = new Map(['/home', '/a', '/b'].map((p) => [p, () => p]));
   const navigator = new AppNavigator(table, '/home');
-  const history = new FakeBrowserHistory();
   new BrowserHistorySync(navigator, history).start();
   const names = () => navigator.routesNow.map((r) => r.name ?? r.kind);
   return { navigator, history, names };
@@ -72,5 +72,100 @@ describe('BrowserHistorySync', () => {
     await tick();
     await tick();
     expect(history.left).toBe(true);
+  });
+
+  describe('addresses', () => {
+    it('gives each page entry its address; dialogs and pages without a path keep the one they cover', async () => {
+      const { navigator, history } = setUp();
+      expect(history.url).toBe(BASE);
+      navigator.pushNamed('/a');
+      expect(history.url).toBe(`${BASE}a/`);
+      navigator.showDialog(() => 'dialog');
+      expect(history.url).toBe(`${BASE}a/`);
+      navigator.pop();
+      await history.settle();
+      navigator.push({ kind: 'page', build: () => 'viewer' });
+      expect(history.url).toBe(`${BASE}a/`);
+      navigator.pushNamed('/b');
+      // A section that becomes its viewer keeps the section's address.
+      navigator.replace({ kind: 'page', build: () => 'viewer' });
+      expect(history.url).toBe(`${BASE}b/`);
+      expect(history.entries.map((e) => e.url)).toEqual([BASE, BASE, `${BASE}a/`, `${BASE}a/`, `${BASE}b/`]);
+      history.back();
+      await history.settle();
+      expect(history.url).toBe(`${BASE}a/`);
+    });
+
+    it.each([
+      [`${BASE}a/`, ['/home', '/a']],
+      [`${BASE}a/index.html`, ['/home', '/a']],
+      [`${BASE}a`, ['/home', '/a']],
+      [`${BASE}home/`, ['/home']],
+      [`${BASE}index.html`, ['/home']],
+      [`${BASE}nowhere/`, ['/home']],
+      [`${BASE}a/b/`, ['/home']],
+      ['https://app.example.test/a/', ['/home']],
+    ])('opened at %s shows %j, with home under a page', async (url, stack) => {
+      const { history, names } = setUp(new FakeBrowserHistory({ url }));
+      expect(names()).toEqual(stack);
+      expect(history.index).toBe(stack.length);
+      expect(history.url).toBe(stack.length === 2 ? `${BASE}a/` : BASE);
+      if (stack.length === 1) return;
+      history.back();
+      await history.settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.url).toBe(BASE);
+    });
+
+    it('opens the page again on forward, but never a dialog it cannot rebuild', async () => {
+      const { navigator, history, names } = setUp();
+      navigator.pushNamed('/a');
+      history.back();
+      await history.settle();
+      history.forward();
+      await history.settle();
+      expect(names()).toEqual(['/home', '/a']);
+      expect(history.url).toBe(`${BASE}a/`);
+
+      navigator.showDialog(() => 'dialog');
+      history.back();
+      await history.settle();
+      history.forward();
+      await history.settle();
+      expect(names()).toEqual(['/home', '/a']);
+      expect(history.index).toBe(2);
+      // Still in step: one back leaves the page.
+      history.back();
+      await history.settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(1);
+
+      // A section that had become its viewer comes back as the section (which opens its viewer again).
+      navigator.pushNamed('/b');
+      navigator.replace({ kind: 'page', build: () => 'viewer' });
+      history.back();
+      await history.settle();
+      history.forward();
+      await history.settle();
+      expect(names()).toEqual(['/home', '/b']);
+      expect(history.url).toBe(`${BASE}b/`);
+    });
+
+    it('keeps the page on reload, over the entries of the earlier load', async () => {
+      const first = setUp();
+      first.navigator.pushNamed('/b');
+      const reloaded = setUp(first.history.reload());
+      expect(reloaded.names()).toEqual(['/home', '/b']);
+      expect(reloaded.history.url).toBe(`${BASE}b/`);
+      reloaded.history.back();
+      await reloaded.history.settle();
+      expect(reloaded.names()).toEqual(['/home']);
+      expect(reloaded.history.url).toBe(BASE);
+      // On the start page, back leaves the app, through the earlier load's entries too.
+      reloaded.history.back();
+      await reloaded.history.settle();
+      expect(reloaded.history.left).toBe(true);
+      expect(reloaded.names()).toEqual(['/home']);
+    });
   });
 });

@@ -1,32 +1,55 @@
 import type { AppNavigator } from './navigator';
+import { appBaseUrl, pageAddress, pathAtAddress } from './page_addresses';
 
 interface HistoryEntryState {
   readonly appSession: string;
   readonly index: number;
+  /** The activity path of the entry's page when it is a route of the table (forward opens it again). */
+  readonly path?: string;
 }
 
 /** The browser's history and the window that announces its moves (`window` itself in the app). */
 export interface BrowserHistoryHost {
-  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>;
+  /** The address the app was opened at. */
+  readonly location: Pick<Location, 'href'>;
+  /** The base URL that the page's <base> element fixes: the app's base whatever the address. */
+  readonly document: Pick<Document, 'baseURI'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
+
+interface AddressedRoute {
+  readonly id: number;
+  readonly address: string;
+  readonly path: string | undefined;
 }
 
 /**
  * Keeps the browser history in step with the navigator: one history entry per route, so the
  * browser's (and the phone's) back button is the app's back. Below the start page sits one
  * guard entry, so that back on the start page first closes an open drawer or search field;
- * with nothing to close it leaves the app, as on a phone. The URL never changes, so a reload
- * starts again at the start route; entries of an earlier load only ever count as "back".
+ * with nothing to close it leaves the app, as on a phone.
+ *
+ * Each activity page's entry carries the page's address (see page_addresses.ts); dialogs and
+ * pages without a path of their own (a document viewer) keep the address of what they cover,
+ * and an open drawer or search field has no entry of its own. Opened at a page's address, the
+ * app puts that page over the start page, so back leads home; a reload therefore keeps the
+ * page. Forward opens a page left with back again; what cannot be rebuilt (a dialog, a viewer)
+ * is not gone forward to. Entries of an earlier load only ever count as "back".
  */
 export class BrowserHistorySync {
   /** Index of the current entry: 0 is the guard, 1 the start page, n the n-th route. */
   private index = 1;
-  /** history.back() calls of our own whose popstate has not arrived yet. */
+  /** history.back() and go() calls of our own whose popstate has not arrived yet. */
   private ownBacks = 0;
   private queued: (() => void)[] = [];
   private readonly session = Math.random().toString(36).slice(2);
   private readonly onPopState = (event: PopStateEvent) => this.popped(event.state as HistoryEntryState | null);
+  private base = '';
+  private startRoute: string | undefined;
+  /** The address of each route on the navigator's stack, bottom first. */
+  private addressed: AddressedRoute[] = [];
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -38,8 +61,18 @@ export class BrowserHistorySync {
   }
 
   start(): () => void {
-    this.history.replaceState(this.entry(0), '');
-    this.history.pushState(this.entry(1), '');
+    this.base = appBaseUrl(this.host.document.baseURI);
+    this.startRoute = this.navigator.routesNow[0]?.name;
+    const opened = pathAtAddress(this.host.location.href, this.base, (path) => this.navigator.hasRoute(path));
+    this.followStack();
+    this.history.replaceState(this.entry(0, undefined), '', this.base);
+    this.history.pushState(this.entry(1, this.top), '', this.topAddress());
+    this.index = 1;
+    if (opened !== undefined && opened !== this.startRoute && this.navigator.routesNow.length === 1) {
+      this.navigator.pushNamed(opened);
+      this.followStack();
+      this.history.pushState(this.entry(++this.index, this.top), '', this.topAddress());
+    }
     this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
     this.host.addEventListener('popstate', this.onPopState);
     return () => {
@@ -48,23 +81,73 @@ export class BrowserHistorySync {
     };
   }
 
-  private entry(index: number): HistoryEntryState {
-    return { appSession: this.session, index };
+  private entry(index: number, route: AddressedRoute | undefined): HistoryEntryState {
+    const path = route?.path;
+    return path === undefined ? { appSession: this.session, index } : { appSession: this.session, index, path };
+  }
+
+  /**
+   * Gives each new route on the stack its address and the path that rebuilds it: a page of the
+   * table has its own; a route that replaced another (a section that became its viewer) keeps
+   * the replaced one's; one pushed over another (a dialog, a viewer) takes the address of what
+   * it covers and cannot be rebuilt.
+   */
+  private followStack(): void {
+    const before = this.addressed;
+    const next: AddressedRoute[] = [];
+    this.navigator.routesNow.forEach((route, i) => {
+      const old = before[i];
+      if (old?.id === route.id) {
+        next.push(old);
+        return;
+      }
+      const name = route.kind === 'page' ? route.name : undefined;
+      const own = name === undefined ? undefined : pageAddress(this.base, name, this.startRoute ?? '');
+      const inherited = old ?? { address: next[i - 1]?.address ?? this.base, path: undefined };
+      next.push({ id: route.id, address: own ?? inherited.address, path: name ?? inherited.path });
+    });
+    this.addressed = next;
+  }
+
+  private get top(): AddressedRoute | undefined {
+    return this.addressed[this.addressed.length - 1];
+  }
+
+  private topAddress(): string {
+    return this.top?.address ?? this.base;
   }
 
   private appChanged(change: 'push' | 'pop' | 'replace'): void {
+    this.followStack();
+    // Taken now: by the time a queued step runs, the stack may have moved on.
+    const top = this.top;
+    const address = this.topAddress();
+    const state = (index: number) => this.entry(index, top);
     const apply = () => {
-      if (change === 'push') this.history.pushState(this.entry(++this.index), '');
-      else if (change === 'pop') {
+      if (change === 'push') this.history.pushState(state(++this.index), '', address);
+      else if (change === 'replace') this.history.replaceState(state(this.index), '', address);
+      else {
         if (this.index <= 1) return;
         this.index--;
         this.ownBacks++;
         this.history.back();
       }
     };
-    // A push right after our own back must wait until the browser has moved back.
+    // A step right after our own back must wait until the browser has moved back.
     if (this.ownBacks > 0) this.queued.push(apply);
     else apply();
+  }
+
+  /** Runs a change of the navigator that the browser has made already, without echoing it back. */
+  private quietly<T>(change: () => T): T {
+    const saved = this.navigator.onDepthChange;
+    this.navigator.onDepthChange = undefined;
+    try {
+      return change();
+    } finally {
+      this.navigator.onDepthChange = saved;
+      this.followStack();
+    }
   }
 
   private popped(state: HistoryEntryState | null): void {
@@ -79,16 +162,11 @@ export class BrowserHistorySync {
     }
     const ours = state?.appSession === this.session;
     if (ours && state.index > this.index) {
-      // Forward: the app has no forward; stay where we are.
-      this.index = state.index;
+      this.forward(state);
       return;
     }
     this.index = ours ? state.index : 0;
-    // The navigator reports a pop through onDepthChange; that pop is already done by the browser.
-    const saved = this.navigator.onDepthChange;
-    this.navigator.onDepthChange = undefined;
-    const result = this.navigator.back();
-    this.navigator.onDepthChange = saved;
+    const result = this.quietly(() => this.navigator.back());
     if (result === 'none') {
       // Back on the start page with nothing to close: leave, as the phone closes the app.
       this.history.back();
@@ -96,6 +174,25 @@ export class BrowserHistorySync {
     }
     // Give the page that stays its entry back (a drawer or search field was closed).
     const depth = this.navigator.routesNow.length;
-    while (this.index < depth) this.history.pushState(this.entry(++this.index), '');
+    while (this.index < depth) this.history.pushState(this.entry(++this.index, this.top), '', this.topAddress());
+  }
+
+  private forward(state: HistoryEntryState): void {
+    const depth = this.navigator.routesNow.length;
+    if (state.index <= depth) {
+      // Back to an entry of a route that is still there (the start page's, from the guard).
+      this.index = state.index;
+      return;
+    }
+    const path = state.path;
+    if (state.index === depth + 1 && path !== undefined && this.navigator.hasRoute(path)) {
+      // The page left with back comes back; its entry, with its address, is there already.
+      this.quietly(() => this.navigator.pushNamed(path));
+      this.index = state.index;
+      return;
+    }
+    // A dialog, a viewer or several pages at once cannot be rebuilt: stay where the app is.
+    this.ownBacks++;
+    this.history.go(this.index - state.index);
   }
 }

@@ -65,6 +65,11 @@ export class AppNavigator {
     return s[s.length - 1]!;
   }
 
+  /** Whether the route table has a route of this name. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   pushNamed(name: string): void {
     this.push(this.named(name));
   }

@@ -38,6 +38,8 @@ export interface RenderAppOptions {
   readonly listeners?: readonly NavigationListener[];
   /** Start somewhere else than the configuration's start route. */
   readonly startRoute?: string;
+  /** The address the app is opened at (a page's own address); the app's base by default. */
+  readonly url?: string;
 }
 
 export interface AppUnderTest {
@@ -75,7 +77,7 @@ export function renderApp(config: AppConfig, options: RenderAppOptions = {}): Ap
     config: appConfig, platform, navigation, reportError, logAnalyticsEvent, devLog,
     orientationHolder: createOrientationHolder(),
   };
-  const history = new FakeBrowserHistory();
+  const history = new FakeBrowserHistory({ url: options.url });
 
   let navigator: AppNavigator | undefined;
   const view = render(

@@ -59,6 +59,7 @@ describe('mountApp', () => {
     ['no prerendered screen', undefined, shipped],
     ['a right-to-left run of a left-to-right screen', shipped, { ...shipped, direction: 'rtl' }],
     ['another start page', { ...shipped, config: { ...appConfig, startRoute: otherPath } }, shipped],
+    ['a run opened at another page\'s address', shipped, { ...shipped, route: otherPath }],
     ['another app', { ...shipped, config: { ...appConfig, appName: 'Another app' } }, shipped],
   ] as const)('draws afresh over %s, without a hydration error', (_case, built, runtime) => {
     const root = prerendered(built);

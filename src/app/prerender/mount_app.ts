@@ -4,10 +4,12 @@ import type { AppConfig } from '../config/records';
 import type { LayoutDirection } from '../theme/mui_theme';
 import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
 
-/** What this run's first screen will be: the configuration's start page in a direction. */
+/** What this run's first screen will be: a page of the configuration in a direction. */
 export interface StartScreen {
   readonly config: AppConfig;
   readonly direction: LayoutDirection;
+  /** The route the navigator starts on, when not the configuration's start route (a page's own address). */
+  readonly route?: string;
 }
 
 export type MountMode = 'hydrate' | 'render';
@@ -19,7 +21,8 @@ export type MountMode = 'hydrate' | 'render';
  */
 export function mountModeFor(rootElement: Element, startScreen: StartScreen): MountMode {
   const prerendered = rootElement.getAttribute(START_SCREEN_ATTRIBUTE);
-  const matches = prerendered !== null && prerendered === startScreenFingerprint(startScreen.config, startScreen.direction);
+  const { config, direction, route = config.startRoute } = startScreen;
+  const matches = prerendered !== null && prerendered === startScreenFingerprint(config, direction, route);
   return matches && rootElement.firstChild ? 'hydrate' : 'render';
 }
 

@@ -25,10 +25,11 @@ function fnv1a(text: string): string {
 }
 
 /**
- * The layout direction, the start route and a digest of the records the start screen is drawn
- * from (the app's name and the start activity with its card links).
+ * The layout direction, the route shown (the start route unless told otherwise) and a digest
+ * of the records that screen is drawn from (the app's name and that activity with its cards'
+ * links).
  */
-export function startScreenFingerprint(config: AppConfig, direction: LayoutDirection): string {
-  const start = config.routes.find((entry) => entry.activity.path === config.startRoute)?.activity;
-  return `${direction} ${config.startRoute} ${fnv1a(canonicalJson({ appName: config.appName, start }))}`;
+export function startScreenFingerprint(config: AppConfig, direction: LayoutDirection, route = config.startRoute): string {
+  const activity = config.routes.find((entry) => entry.activity.path === route)?.activity;
+  return `${direction} ${route} ${fnv1a(canonicalJson({ appName: config.appName, activity }))}`;
 }

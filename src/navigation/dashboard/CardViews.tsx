@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -20,12 +20,19 @@ const BUTTON_SX = {
   justifyContent: 'flex-end',
   alignItems: 'stretch',
   textAlign: 'start',
-  backgroundSize: 'cover',
-  backgroundPosition: 'center',
-  backgroundRepeat: 'no-repeat',
   '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '-3px' },
 } as const;
-const CAPTION_SX = { minHeight: CAPTION_MIN_HEIGHT, boxSizing: 'border-box', p: '8px 15px 15px 15px', width: '100%' } as const;
+const PICTURE_FRAME_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+const PICTURE_SX = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+// Positioned, so that it is drawn over the picture.
+const CAPTION_SX = { position: 'relative', minHeight: CAPTION_MIN_HEIGHT, boxSizing: 'border-box', p: '8px 15px 15px 15px', width: '100%' } as const;
 const CAPTION_TEXT_SX = { display: 'block' } as const;
 const AFTER_TEXT_SX = { height: CAPTION_AFTER_TEXT } as const;
 const AD_CONTENT_SX = { flex: 1, position: 'relative' } as const;
@@ -50,6 +57,39 @@ function CardFrame({ color, margin, shape, children }: { color: number; margin: 
   );
 }
 
+/** A picture is never drawn larger than this many times its own size. */
+const MAX_PICTURE_SCALE = 2;
+
+/**
+ * A card's picture, covering the card and centred. Once its size is known it is drawn at
+ * most twice that size: on a card larger than that it keeps that size, centred on the card's
+ * colour, rather than being blown up.
+ */
+function CardPicture({ src }: { src: string }) {
+  const [size, setSize] = useState<{ readonly width: number; readonly height: number }>();
+  const measure = useCallback((img: HTMLImageElement | null) => {
+    if (!img || !img.complete || img.naturalWidth === 0) return;
+    setSize((was) => (was?.width === img.naturalWidth && was.height === img.naturalHeight ? was : { width: img.naturalWidth, height: img.naturalHeight }));
+  }, []);
+  // A picture that loaded before the page took over the prerendered markup is measured by the ref.
+  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => measure(event.currentTarget), [measure]);
+  return (
+    <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
+      <Box
+        component="img"
+        ref={measure}
+        src={src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onLoad={onLoad}
+        sx={PICTURE_SX}
+        style={size ? { maxWidth: size.width * MAX_PICTURE_SCALE, maxHeight: size.height * MAX_PICTURE_SCALE } : undefined}
+      />
+    </Box>
+  );
+}
+
 /** The image-filled tappable area of an activity or link card, with its caption box at the bottom. */
 export function ImageCardView({ card, label, onTap }: { card: ActivityCard | LinkCard; label: string; onTap: () => void }) {
   return (
@@ -59,8 +99,8 @@ export function ImageCardView({ card, label, onTap }: { card: ActivityCard | Lin
         aria-label={label}
         focusRipple
         sx={BUTTON_SX}
-        style={card.image ? { backgroundImage: `url("${encodeURI(card.image)}")` } : undefined}
       >
+        {card.image ? <CardPicture src={encodeURI(card.image)} /> : null}
         <Box aria-hidden="true" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
           <Box component="span" sx={CAPTION_TEXT_SX} style={textStyleCss(card.captionStyle)}>{card.caption}</Box>
           <Box sx={AFTER_TEXT_SX} />

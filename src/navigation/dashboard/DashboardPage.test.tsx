@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import type { AppConfig, DashboardActivityConfig } from '../../app/config/records';
@@ -37,6 +37,16 @@ describe('DashboardPage', () => {
     expect(gridAreas(items).slice(-2)).toEqual(['1/span 1 14/span 1', '2/span 1 14/span 2']);
     const header = within(page).getByRole('banner');
     expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Open navigation menu', 'Search', 'About']);
+  });
+
+  it('draws a card picture at most twice its own size once it has loaded', () => {
+    renderApp(appConfig);
+    const card = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: readers[0]!.title });
+    const picture = card.querySelector('img')!;
+    expect(picture.style.maxWidth).toBe('');
+    Object.defineProperties(picture, { complete: { value: true }, naturalWidth: { value: 120 }, naturalHeight: { value: 90 } });
+    fireEvent.load(picture);
+    expect([picture.style.maxWidth, picture.style.maxHeight]).toEqual(['240px', '180px']);
   });
 
   it('opens an activity card through the gate and a link card in an external application', async () => {

@@ -14,7 +14,9 @@ import { ThemeScope } from '../../app/theme/AppThemeProvider';
 import { buildDrawerTheme } from '../../app/theme/derive';
 import { GlyphIcon } from '../../app/theme/glyphs';
 import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
+import { useToolkitTexts } from '../../app/toolkit_texts';
 import type { ThemeConfig } from '../../app/theme/theme_records';
+import { PAGE_COLUMN_INSET } from '../scaffold/page_column';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scaffold/scroll_styles';
 import { drawerScrollPosition } from './drawer_scroll';
 
@@ -26,6 +28,15 @@ const HEADER_ANIMATION_MS = 250;
 const LEADING_EXTRA = 5;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
 const FOOTER_DIVIDER_SPACE = 16;
+/**
+ * The drawer's sheet. On a wide window it opens at the edge of the page's column rather than
+ * the window's; the same margin on both sides serves either anchor side.
+ */
+const paperSx = (backgroundColor: string) => ({
+  width: `min(${DRAWER_WIDTH}px, calc(100vw - ${DRAWER_EDGE_GAP}px))`,
+  marginInline: PAGE_COLUMN_INSET,
+  backgroundColor,
+});
 /** A zero-width space: an empty text that still takes a line's height. */
 const EMPTY_LINE = '\u200b';
 
@@ -58,6 +69,7 @@ export function AppDrawer(props: DrawerProps) {
 function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout }: DrawerProps) {
   const muiTheme = useTheme();
   const theme = muiTheme.themeConfig;
+  const texts = useToolkitTexts();
   const scheme = theme.colorScheme;
   const icon = drawer.iconStyle;
   const position = drawerScrollPosition(drawer);
@@ -84,7 +96,7 @@ function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: `min(${DRAWER_WIDTH}px, calc(100vw - ${DRAWER_EDGE_GAP}px))`, backgroundColor: cssColor(theme.canvasColor) } } }}
+      slotProps={{ paper: { 'aria-label': texts.navigationMenu, sx: paperSx(cssColor(theme.canvasColor)) } }}
     >
       <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../app/config/records';
 import { cssColor } from '../../app/theme/mui_theme';
+import { useToolkitTexts } from '../../app/toolkit_texts';
 
 /** The overflow menu opens this far below its button and keeps this far from the screen edges. */
 const MENU_OFFSET = 50;
@@ -15,6 +16,7 @@ const MENU_EDGE_INSET = 8;
 export function OverflowMenu({ actions, iconSize }: { actions: readonly AppBarAction[]; iconSize: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const end = theme.direction === 'rtl' ? 'left' : 'right';
   const choose = (action: AppBarAction) => {
     const source = anchor;
@@ -25,8 +27,8 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly AppBarAc
     <>
       <IconButton
         color="inherit"
-        aria-label="Show menu"
-        title="Show menu"
+        aria-label={texts.showMenu}
+        title={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}

@@ -8,6 +8,7 @@ import { useServices } from '../../app/services_context';
 import type { PageSearch } from '../search/page_search';
 import { ScaffoldAppBar, type LeadingControl } from './ScaffoldAppBar';
 import { useAfterFirstPaint } from './deferred';
+import { PAGE_COLUMN_MAX_WIDTH } from './page_column';
 import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
 import { useCurrentRoute, useNavigator } from '../navigator_context';
 import { pushAbout, usePageActions } from './use_page_actions';
@@ -15,14 +16,23 @@ import { pushAbout, usePageActions } from './use_page_actions';
 // The drawer is not part of the first picture: it loads once the page has been drawn.
 const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })));
 
-// Fixed classes, shared by every page; the page's own background is set on the element.
+// Fixed classes, shared by every page; the page's own background is set on the element, and
+// shows around the page's column on a wide window.
 const Page = styled('main')(({ theme }) => ({
   height: '100dvh',
   display: 'flex',
-  flexDirection: 'column',
+  justifyContent: 'center',
   color: theme.palette.text.primary,
   overflow: 'hidden',
 }));
+const Column = styled('div')({
+  position: 'relative',
+  width: '100%',
+  maxWidth: PAGE_COLUMN_MAX_WIDTH,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
 const PageContent = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 const BannerArea = styled('div')({ flexShrink: 0 });
 const NoBanner = styled('div')({ width: 0, height: 0 });
@@ -87,13 +97,15 @@ export function PageFrame({ activity, search, children }: {
         aria-label={PAGE_NAMES[activity.kind] ?? PAGE_NAMES.about}
         style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
       >
-        <PageContent>
-          {children(appBar)}
-          <PromotionOverlaySlot activityPath={activity.path} />
-        </PageContent>
-        <BannerArea>
-          {activity.bannerEnabled ? <BannerBarSlot activity={activity} /> : <NoBanner />}
-        </BannerArea>
+        <Column>
+          <PageContent>
+            {children(appBar)}
+            <PromotionOverlaySlot activityPath={activity.path} />
+          </PageContent>
+          <BannerArea>
+            {activity.bannerEnabled ? <BannerBarSlot activity={activity} /> : <NoBanner />}
+          </BannerArea>
+        </Column>
       </Page>
       {/* Only the page on top listens for the edge swipe. */}
       {hasDrawer && (

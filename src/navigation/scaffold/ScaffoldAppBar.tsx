@@ -8,6 +8,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { AppBarAction } from '../../app/config/records';
 import { useHolderState } from '../../app/state/use_state_holder';
 import { textStyleCss } from '../../app/theme/mui_theme';
+import { useToolkitTexts } from '../../app/toolkit_texts';
 import type { PageSearch } from '../search/page_search';
 import { ActionIcon } from './ActionIcon';
 import { layoutActions } from './app_bar_actions';
@@ -50,7 +51,8 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
   const searchButton = useRef<HTMLButtonElement | null>(null);
   const returnFocusTo = useCallback(() => searchButton.current, []);
   const { icons, menu } = layoutActions(actions);
-  const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
+  const texts = useToolkitTexts();
+  const leadingLabel = leading === 'drawer' ? texts.openNavigationMenu : texts.back;
 
   return (
     <Bar position="relative" component="header">

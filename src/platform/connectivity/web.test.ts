@@ -53,4 +53,12 @@ describe('WebConnectivity', () => {
     expect(await connectivity.lookupHost()).toEqual(['example.org']);
     expect(fetch.mock.calls[0]![0]).toBe('https://example.org/');
   });
+
+  it('probes the page’s own address when the build names none, so a plain build asks no outside host', async () => {
+    const fetch = vi.fn(async (_url: string) => new Response(null));
+    const location = { origin: 'https://app.example.org', pathname: '/garden/pdfreader_1689253390_1c9e4b7a02' };
+    const connectivity = new WebConnectivity({ window: new EventTarget() as Window, navigator: {}, fetch, reachabilityUrl: null, location });
+    expect(await connectivity.lookupHost()).toEqual(['app.example.org']);
+    expect(fetch.mock.calls[0]![0]).toBe('https://app.example.org/garden/pdfreader_1689253390_1c9e4b7a02');
+  });
 });

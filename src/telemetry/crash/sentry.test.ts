@@ -1,6 +1,8 @@
 import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../app/config/records';
+import { SAMPLE_SETTINGS } from '../../app/config/settings';
 import { configureCrashScope, releaseName, reportError, startCrashReporting } from './sentry';
+import { EarlyErrorBuffer } from './early_errors';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42';
 const configWithDsn = (dsn: string) => ({
@@ -8,6 +10,8 @@ const configWithDsn = (dsn: string) => ({
   crashReport: { buildId: '7654321', dsn },
 }) as unknown as AppConfig;
 const config = configWithDsn(DSN);
+
+type SentEvent = { exception: { values: { type: string; value: string; mechanism: { type: string; handled: boolean } }[] } };
 
 /** Envelopes the SDK would send, read through a transport of our own. */
 function capturingTransport(sent: unknown[][]) {
@@ -22,6 +26,8 @@ function capturingTransport(sent: unknown[][]) {
 }
 
 describe('crash reporting', () => {
+  afterEach(() => Sentry.close());
+
   it.each([
     [{ packageId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '3.1' }, 'a.b+1.0+7@3.1'],
     [{ packageId: 'com.example.app', appVersion: '1.2.3', versionCode: 45, builderVersion: '2.0.0' }, 'com.example.app+1.2.3+45@2.0.0'],
@@ -68,5 +74,45 @@ describe('crash reporting', () => {
   it('never throws to its caller', async () => {
     const hostile = { toString() { throw new Error('cannot even print me'); } };
     await expect(reportError(hostile, undefined, 'exception', 'y')).resolves.toBeUndefined();
+  });
+
+  it('sends the errors raised before it was up, as uncaught ones, and says how many did not fit', async () => {
+    const page = new EventTarget();
+    const earlyErrors = EarlyErrorBuffer.install(page);
+    page.dispatchEvent(new ErrorEvent('error', { error: new TypeError('thrown before the SDK') }));
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected before the SDK') }));
+    for (let i = 0; i < 20; i++) page.dispatchEvent(new ErrorEvent('error', { error: new Error(`loop ${i}`) }));
+    const sent: unknown[][] = [];
+    const logged: string[] = [];
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    await startCrashReporting(config, () => {}, { transport: capturingTransport(sent), earlyErrors, devLog: { log: (l) => logged.push(l) } });
+    await Sentry.flush(1000);
+    random.mockRestore();
+
+    const values = sent.map(([e]) => (e as SentEvent).exception.values[0]!);
+    expect(values).toHaveLength(20);
+    expect(values.slice(0, 2).map((v) => [v.value, v.mechanism.type, v.mechanism.handled])).toEqual([
+      ['thrown before the SDK', 'onerror', false],
+      ['rejected before the SDK', 'onunhandledrejection', false],
+    ]);
+    expect(logged).toEqual(['2 more errors before crash reporting started were not kept']);
+  });
+
+  it('keeps the reports of a sample DSN in memory, counted in the developer log, and sends nothing', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const logged: string[] = [];
+    await startCrashReporting(configWithDsn(SAMPLE_SETTINGS.crashDsn), () => {}, { devLog: { log: (l) => logged.push(l) } });
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    await reportError(new Error('first'), undefined, 'PDF_cubit', 'pdf_reader_activity');
+    await reportError(new Error('second'), undefined, 'PDF_cubit', 'pdf_reader_activity');
+    await Sentry.flush(1000);
+    random.mockRestore();
+    expect(logged).toEqual([
+      'Crash reports are kept in memory: SENTRY_DSN is at its sample value',
+      'Crash report kept in memory, not sent: 1 so far',
+      'Crash report kept in memory, not sent: 2 so far',
+    ]);
+    expect(fetch).not.toHaveBeenCalled();
+    fetch.mockRestore();
   });
 });

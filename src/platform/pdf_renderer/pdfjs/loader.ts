@@ -1,7 +1,7 @@
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { ConnectionError } from '../../connectivity/network_errors';
 
-type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 export type PdfJsViewerLib = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
 
 export interface PdfJsModules {
@@ -9,28 +9,38 @@ export interface PdfJsModules {
   readonly viewer: PdfJsViewerLib;
 }
 
-/**
- * Loads pdf.js for the browser. The library, its viewer (with the viewer's CSS) and the
- * worker are all requested at once: fetched one after another they made the first page
- * draw half again later than a bare pdf.js page. Done once the worker has said it runs: a
- * worker whose script could not be fetched would otherwise leave every open waiting forever.
- */
-export function loadPdfJsForBrowser(): Promise<PdfJsModules> {
-  const worker = startWorker();
-  const lib = import('./lib');
-  const viewer = import('./viewer_module');
-  return Promise.all([lib, viewer, worker?.running]).then(
-    ([{ pdfjsLib }, { pdfjsViewer }]) => {
-      if (worker) pdfjsLib.GlobalWorkerOptions.workerPort = worker.worker;
-      else pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-      return { lib: pdfjsLib, viewer: pdfjsViewer };
-    },
-    (error: unknown) => {
-      worker?.worker.terminate();
-      throw error;
-    },
-  );
+/** How the renderer gets pdf.js: the library (with its worker) to open documents, the viewer to show them. */
+export interface PdfJsCode {
+  library(): Promise<PdfJsLib>;
+  viewer(): Promise<PdfJsViewerLib>;
 }
+
+/**
+ * pdf.js for the browser. The library and its worker are requested together (fetched one
+ * after the other they made a first page draw half again later than a bare pdf.js page),
+ * and the library is ready once the worker has said it runs: a worker whose script could
+ * not be fetched would otherwise leave every open waiting forever. The viewer (with its CSS)
+ * is only needed to show a document, so opening the first documents does not wait for it.
+ */
+export const browserPdfJsCode: PdfJsCode = {
+  library() {
+    const worker = startWorker();
+    return Promise.all([import('./lib'), worker?.running]).then(
+      ([{ pdfjsLib }]) => {
+        if (worker) pdfjsLib.GlobalWorkerOptions.workerPort = worker.worker;
+        else pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+        return pdfjsLib;
+      },
+      (error: unknown) => {
+        worker?.worker.terminate();
+        throw error;
+      },
+    );
+  },
+  viewer() {
+    return import('./viewer_module').then(({ pdfjsViewer }) => pdfjsViewer);
+  },
+};
 
 function startWorker(): { worker: Worker; running: Promise<void> } | undefined {
   if (typeof Worker === 'undefined') return undefined;

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { MountedViewer, ViewerController, ViewerLayout } from '../contract';
 import { autoFitScale } from './fit_scale';
+import { drawFirstPagePreview } from './first_page_preview';
 import type { PdfJsModules } from './loader';
 import { PageScroller } from './page_scroller';
 import { ViewerLabels } from './viewer_labels';
@@ -119,11 +120,16 @@ export function mountPdfJsViewer(
   eventBus.on('pagechanging', notify);
   eventBus.on('scalechanging', notify);
   let drawnOne = false;
-  eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
-    if (drawnOne || cssTransform || isDetailView) return;
+  const firstPageDrawn = (pageNumber: number) => {
+    if (drawnOne) return;
     drawnOne = true;
     performance.clearMarks(FIRST_PAGE_DRAWN_MARK);
     performance.mark(FIRST_PAGE_DRAWN_MARK, { detail: { pageNumber } });
+  };
+  eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
+    if (cssTransform || isDetailView) return;
+    firstPageDrawn(pageNumber);
+    preview.remove();
   });
 
   attachZoomGestures(container, pdfViewer, abort.signal);
@@ -136,9 +142,23 @@ export function mountPdfJsViewer(
   // pdf.js lays out all the pages at 100 % and fits them on "pagesinit", a second pass over
   // every page before the first one draws. Starting at the fitted scale makes that pass a
   // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
-  pdfViewer._currentScale = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
-  pdfViewer.setDocument(proxy);
-  linkService.setDocument(proxy, null);
+  const fitted = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
+  pdfViewer._currentScale = fitted;
+  // The first page is drawn on its own first; the viewer builds its page views once that
+  // picture is on the screen.
+  const preview = drawFirstPagePreview(lib, container, firstPage, fitted, ANNOTATIONS_WITHOUT_FORMS);
+  let started = false;
+  const start = () => {
+    if (started || abort.signal.aborted) return;
+    started = true;
+    pdfViewer.setDocument(proxy);
+    linkService.setDocument(proxy, null);
+  };
+  void preview.drawn.then((drawn) => {
+    if (abort.signal.aborted) return;
+    if (drawn) firstPageDrawn(1);
+    requestAnimationFrame(() => setTimeout(start, 0));
+  });
 
   return {
     controller,
@@ -148,6 +168,7 @@ export function mountPdfJsViewer(
       scroller.cancel();
       refit.disconnect();
       abort.abort();
+      preview.remove();
       void labels.destroy();
       for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
       container.remove();

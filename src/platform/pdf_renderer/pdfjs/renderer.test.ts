@@ -3,7 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { ConnectionError } from '../../connectivity/network_errors';
 import { AssetNotFoundError } from '../../files/contract';
 import { FakeFileSystem } from '../../files/fake';
-import type { PdfJsModules, PdfJsViewerLib } from './loader';
+import type { PdfJsLib, PdfJsViewerLib } from './loader';
 import { DestroyedDocumentError, PdfJsDocument, PdfJsRenderer } from './renderer';
 
 async function pdfWithPages(pages: number): Promise<Uint8Array> {
@@ -12,24 +12,29 @@ async function pdfWithPages(pages: number): Promise<Uint8Array> {
   return doc.save();
 }
 
-async function setUp(load?: () => Promise<PdfJsModules>) {
+const pdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs') as Promise<PdfJsLib>;
+
+async function setUp(library: () => Promise<PdfJsLib> = pdfjs) {
   const files = new FakeFileSystem({
     'a/three.pdf': await pdfWithPages(3),
     'a/corrupt.pdf': new TextEncoder().encode('%PDF-1.7 this is not a PDF'),
     'a/empty.pdf': new Uint8Array(),
   });
   const deferred: (() => void)[] = [];
-  let loads = 0;
+  const idle: (() => void)[] = [];
+  const loaded: string[] = [];
   const renderer = new PdfJsRenderer({
     assets: files,
-    load: load ?? (async () => {
-      loads++;
-      return { lib: await import('pdfjs-dist/legacy/build/pdf.mjs'), viewer: {} as PdfJsViewerLib };
-    }),
+    code: {
+      library: () => { loaded.push('library'); return library(); },
+      viewer: async () => { loaded.push('viewer'); return {} as PdfJsViewerLib; },
+    },
     defer: (run) => deferred.push(run),
+    whenIdle: (run) => idle.push(run),
   });
   const runDeferred = () => deferred.splice(0).forEach((run) => run());
-  return { renderer, files, runDeferred, loads: () => loads };
+  const runIdle = () => idle.splice(0).forEach((run) => run());
+  return { renderer, files, runDeferred, runIdle, loaded, loads: () => loaded.filter((l) => l === 'library').length };
 }
 
 describe('PdfJsRenderer', () => {
@@ -39,6 +44,19 @@ describe('PdfJsRenderer', () => {
     expect([a!.pageCount, b!.pageCount]).toEqual([3, 3]);
     expect(a).not.toBe(b);
     expect(loads()).toBe(1);
+  });
+
+  it('loads the viewer and reads first pages only once no document is being opened and the page is idle', async () => {
+    const { renderer, runIdle, loaded } = await setUp();
+    renderer.preload();
+    const opening = renderer.openAsset('a/three.pdf');
+    runIdle();
+    const doc = (await opening) as PdfJsDocument;
+    const getPage = vi.spyOn(doc.proxy, 'getPage');
+    expect(loaded).toEqual(['library']);
+    runIdle();
+    await vi.waitFor(() => expect(loaded).toEqual(['library', 'viewer']));
+    expect(getPage.mock.calls).toEqual([[1]]);
   });
 
   it.each([
@@ -60,7 +78,7 @@ describe('PdfJsRenderer', () => {
     const { renderer } = await setUp(async () => {
       attempts++;
       if (attempts === 1) throw chunkFailure;
-      return { lib: await import('pdfjs-dist/legacy/build/pdf.mjs'), viewer: {} as PdfJsViewerLib };
+      return pdfjs();
     });
     renderer.preload();
     const failure = await renderer.openAsset('a/three.pdf').catch((e: unknown) => e);

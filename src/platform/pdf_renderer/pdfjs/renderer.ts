@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import type { AssetReader } from '../../files/contract';
 import { WebFileSystem } from '../../files/web';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from '../contract';
-import { codeLoadFailure, loadPdfJsForBrowser, type PdfJsModules } from './loader';
+import { browserPdfJsCode, codeLoadFailure, type PdfJsCode, type PdfJsLib, type PdfJsViewerLib } from './loader';
 import { mountPdfJsViewer, prepareViewerPage } from './page_viewer';
 
 /** One document opened by pdf.js, with the count of its holders. */
@@ -17,60 +17,99 @@ export class PdfJsDocument implements RendererDocument {
 
 interface PdfJsRendererOptions {
   readonly assets?: AssetReader;
-  /** How pdf.js is loaded; the browser default starts the library, viewer and worker together. */
-  readonly load?: () => Promise<PdfJsModules>;
+  /** How pdf.js is loaded (the browser's dynamic imports by default). */
+  readonly code?: PdfJsCode;
   /** Extra options for pdf.js's getDocument (Node passes its standard-font folder). */
   readonly documentOptions?: { readonly standardFontDataUrl?: string };
   /** Runs a released document's destruction later; a retain before then keeps it. */
   readonly defer?: (run: () => void) => void;
+  /** Runs work that can wait until the page has nothing else to do. */
+  readonly whenIdle?: (run: () => void) => void;
 }
 
 /**
- * The PDF renderer on pdf.js. pdf.js is loaded the first time a document is opened or a
- * viewer is mounted, never at start-up. The asset's bytes are read by the app's asset reader,
- * so a network failure surfaces as the asset reader's own error and not inside pdf.js's.
+ * The PDF renderer on pdf.js. pdf.js is loaded when a reader first shows, never at start-up:
+ * first the library and its worker, which opening needs, then, once no document is being
+ * opened and the page is idle, the viewer, so a tap on a document does not wait for it. The
+ * asset's bytes are read by the app's asset reader, so a network failure surfaces as the
+ * asset reader's own error and not inside pdf.js's.
  */
 export class PdfJsRenderer implements PdfRenderer {
   private readonly assets: AssetReader;
-  private readonly load: () => Promise<PdfJsModules>;
+  private readonly code: PdfJsCode;
   private readonly documentOptions: PdfJsRendererOptions['documentOptions'];
   private readonly defer: (run: () => void) => void;
-  private loaded: Promise<PdfJsModules> | undefined;
+  private readonly whenIdle: (run: () => void) => void;
+  private library: Promise<PdfJsLib> | undefined;
+  private viewerCode: Promise<PdfJsViewerLib> | undefined;
+  private opening = 0;
+  private viewerWanted = false;
+  /** Open documents whose first page has not been asked for yet. */
+  private readonly firstPageWanted = new Set<PdfJsDocument>();
 
   constructor(options: PdfJsRendererOptions = {}) {
     this.assets = options.assets ?? new WebFileSystem();
-    this.load = options.load ?? loadPdfJsForBrowser;
+    this.code = options.code ?? browserPdfJsCode;
     this.documentOptions = options.documentOptions;
     this.defer = options.defer ?? ((run) => setTimeout(run, 0));
+    this.whenIdle = options.whenIdle ?? whenBrowserIdle;
   }
 
   preload(): void {
-    void this.modules().catch(() => {});
+    void this.lib().catch(() => {});
+    this.viewerWanted = true;
+    this.warmViewerWhenIdle();
   }
 
-  /** pdf.js, loading it if it is not loading yet. */
-  private modules(): Promise<PdfJsModules> {
-    if (!this.loaded) {
-      this.loaded = this.load().catch((error: unknown) => {
-        // Offline before the chunks were cached: a network failure, tried again next time.
-        this.loaded = undefined;
-        throw codeLoadFailure(error);
-      });
-    }
-    return this.loaded;
+  /** pdf.js's library, loading it (and its worker) if it is not loading yet. */
+  private lib(): Promise<PdfJsLib> {
+    this.library ??= this.code.library().catch((error: unknown) => {
+      // Offline before the chunks were cached: a network failure, tried again next time.
+      this.library = undefined;
+      throw codeLoadFailure(error);
+    });
+    return this.library;
+  }
+
+  private viewer(): Promise<PdfJsViewerLib> {
+    this.viewerCode ??= this.code.viewer().catch((error: unknown) => {
+      this.viewerCode = undefined;
+      throw codeLoadFailure(error);
+    });
+    return this.viewerCode;
+  }
+
+  /**
+   * While nothing is being opened, loads the viewer and asks pdf.js for the first page of
+   * each open document: a tap on a document then starts reading that page's content at
+   * once, without a round trip to the worker. Neither holds up a batch of opens.
+   */
+  private warmViewerWhenIdle(): void {
+    if (this.opening > 0 || (!this.viewerWanted && this.firstPageWanted.size === 0)) return;
+    this.whenIdle(() => {
+      if (this.opening > 0) return;
+      for (const doc of this.firstPageWanted) if (!doc.destroyed) void doc.proxy.getPage(1).catch(() => {});
+      this.firstPageWanted.clear();
+      if (this.viewerWanted && !this.viewerCode) void this.lib().then(() => this.viewer()).catch(() => {});
+    });
   }
 
   async openAsset(assetPath: string): Promise<RendererDocument> {
-    const [bytes, { lib }] = await Promise.all([this.assets.readAsset(assetPath), this.modules()]);
-    const task = lib.getDocument({ data: bytes, verbosity: lib.VerbosityLevel.ERRORS, ...this.documentOptions });
+    this.opening++;
     try {
-      const proxy = await task.promise;
-      // The viewer starts from page 1; asking for it now saves a worker round trip on opening.
-      void proxy.getPage(1).catch(() => {});
-      return new PdfJsDocument(proxy, task);
-    } catch (error) {
-      void task.destroy();
-      throw error;
+      const [bytes, lib] = await Promise.all([this.assets.readAsset(assetPath), this.lib()]);
+      const task = lib.getDocument({ data: bytes, verbosity: lib.VerbosityLevel.ERRORS, ...this.documentOptions });
+      try {
+        const doc = new PdfJsDocument(await task.promise, task);
+        this.firstPageWanted.add(doc);
+        return doc;
+      } catch (error) {
+        void task.destroy();
+        throw error;
+      }
+    } finally {
+      this.opening--;
+      this.warmViewerWhenIdle();
     }
   }
 
@@ -88,6 +127,7 @@ export class PdfJsRenderer implements PdfRenderer {
     this.defer(() => {
       if (doc.holds > 0 || doc.destroyed) return;
       doc.destroyed = true;
+      this.firstPageWanted.delete(doc);
       void doc.task.destroy();
     });
   }
@@ -102,9 +142,14 @@ export class PdfJsRenderer implements PdfRenderer {
   async mountViewer(host: HTMLElement, document: RendererDocument, layout: ViewerLayout = {}): Promise<MountedViewer> {
     const doc = asPdfJs(document);
     if (doc.destroyed) throw new DestroyedDocumentError();
-    const [modules, firstPage] = await Promise.all([this.modules(), doc.proxy.getPage(1)]);
-    return mountPdfJsViewer(modules, host, doc.proxy, firstPage, layout);
+    const [lib, viewer, firstPage] = await Promise.all([this.lib(), this.viewer(), doc.proxy.getPage(1)]);
+    return mountPdfJsViewer({ lib, viewer }, host, doc.proxy, firstPage, layout);
   }
+}
+
+function whenBrowserIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 export class DestroyedDocumentError extends Error {

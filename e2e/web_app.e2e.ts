@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appConfig } from '../src/app/config/shipped';
+import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl } from './harness';
+
+const activities = appConfig.routes.map((e) => e.activity);
+const reader = activities.find((a) => a.kind === 'pdfReader')!;
+const about = activities.find((a) => a.kind === 'about')!;
+/** The page column's width on a wide window. */
+const COLUMN = 600;
+
+const pageNamed = (page: Page, name: string) => page.getByRole('main', { name });
+const dashboard = (page: Page) => pageNamed(page, 'Dashboard page');
+/** Every page on the stack, the covered ones included. */
+const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true }).count();
+
+describe('the web app', () => {
+  let browser: Browser;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser.close(); });
+
+  describe('addresses', () => {
+    it.each([
+      ['a reader', reader.path, 'Pdf reader page'],
+      ['the About page', about.path, 'About page'],
+    ])('opens %s at its address over the start page, through reload, back and forward', async (_what, path, pageName) => {
+      const address = pageUrl(path);
+      const { page, context, pageErrors } = await openApp(browser, { url: address });
+      await pageNamed(page, pageName).waitFor();
+      expect(await stackedPages(page)).toBe(2);
+      expect(page.url()).toBe(address);
+
+      await page.reload();
+      await pageNamed(page, pageName).waitFor();
+      expect(page.url()).toBe(address);
+
+      // Back passes the gate for the page left: the demo interstitial may show on the way.
+      await page.goBack();
+      await arriveThroughGate(page, dashboard(page));
+      await expect.poll(() => page.url()).toBe(appUrl());
+
+      await page.goForward();
+      await pageNamed(page, pageName).waitFor();
+      expect(page.url()).toBe(address);
+      await page.goBack();
+      await arriveThroughGate(page, dashboard(page));
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it('gives each page its address as the user moves, and back walks them back', async () => {
+      const { page, context } = await openApp(browser);
+      await dashboard(page).getByRole('button', { name: reader.title }).click();
+      await arriveThroughGate(page, pageNamed(page, 'Pdf reader page'));
+      await expect.poll(() => page.url()).toBe(pageUrl(reader.path));
+      await pageNamed(page, 'Pdf reader page').getByRole('button', { name: 'About' }).click();
+      await pageNamed(page, 'About page').waitFor();
+      expect(page.url()).toBe(pageUrl(about.path));
+      await page.goBack();
+      await pageNamed(page, 'Pdf reader page').waitFor();
+      await expect.poll(() => page.url()).toBe(pageUrl(reader.path));
+      await context.close();
+    });
+
+    it.each(['index.html', '?utm_source=newsletter#/about'])('opens the start page at an address of no page (%s)', async (rest) => {
+      const { page, context, pageErrors } = await openApp(browser, { url: `${appUrl()}${rest}` });
+      await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+      expect(await stackedPages(page)).toBe(1);
+      expect(page.url()).toBe(appUrl());
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  describe('in a desktop window', () => {
+    it('draws each page as a centred column with the page background around it', async () => {
+      const { page, context, pageErrors } = await openApp(browser, { context: DESKTOP });
+      const home = dashboard(page);
+      const cards = home.getByRole('list', { name: 'Cards' });
+      await cards.waitFor();
+      const width = DESKTOP.viewport!.width;
+      const first = (await cards.getByRole('listitem').first().boundingBox())!;
+      expect(first.width).toBeLessThanOrEqual(COLUMN);
+      expect(first.x).toBe((width - first.width) / 2);
+      const bar = (await home.locator('header').boundingBox())!;
+      expect([bar.x, bar.width]).toEqual([first.x, first.width]);
+      // The page itself, with its background, fills the window.
+      expect((await home.boundingBox())!.width).toBe(width);
+
+      // No picture is drawn larger than twice its own size.
+      await expect.poll(() => cards.locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+      const scales = await cards.locator('img').evaluateAll((images) => images.map((i) => {
+        const img = i as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        return Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      }));
+      expect(scales.length).toBeGreaterThan(0);
+      expect(Math.max(...scales)).toBeLessThanOrEqual(2);
+
+      // The drawer opens at the column's edge.
+      await home.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+      await drawer.waitFor();
+      await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(first.x);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+  });
+});

@@ -1,0 +1,2 @@
+// A configuration module that exports nothing: the records were never written.
+export {};
