@@ -174,8 +174,12 @@ async function canvasesAfterPagingToEnd() {
   return { canvases, last };
 }
 
-/** pdf.js documents alive in the page: objects holding a `_pdfInfo` (class names are minified away). */
-async function pdfJsDocumentsAlive(cdp) {
+/**
+ * One heap snapshot of the page: its size, how much of it is V8's compiled code (which grows
+ * while the engine keeps optimising hot functions, and is bounded by the code there is), and
+ * the pdf.js documents alive (objects holding a `_pdfInfo`: class names are minified away).
+ */
+async function heapSnapshotSummary(cdp) {
   let json = '';
   const onChunk = ({ chunk }) => { json += chunk; };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -184,19 +188,26 @@ async function pdfJsDocumentsAlive(cdp) {
   const { snapshot: { meta }, nodes, edges, strings } = JSON.parse(json);
   const nodeFields = meta.node_fields.length;
   const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
   const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const codeType = meta.node_types[typeAt].indexOf('code');
   const edgeTypeAt = meta.edge_fields.indexOf('type');
   const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
   const property = meta.edge_types[edgeTypeAt].indexOf('property');
   const marker = strings.indexOf('_pdfInfo');
-  let count = 0;
+  let pdfJsDocuments = 0;
+  let codeBytes = 0;
+  let totalBytes = 0;
   for (let n = 0, e = 0; n < nodes.length; n += nodeFields) {
+    totalBytes += nodes[n + sizeAt];
+    if (nodes[n + typeAt] === codeType) codeBytes += nodes[n + sizeAt];
     const end = e + nodes[n + edgeCountAt] * edgeFields;
     let found = false;
     for (; e < end; e += edgeFields) if (edges[e + edgeTypeAt] === property && edges[e + edgeNameAt] === marker) found = true;
-    if (found) count++;
+    if (found) pdfJsDocuments++;
   }
-  return count;
+  return { pdfJsDocuments, codeBytes, totalBytes };
 }
 
 async function heapAfterCycles() {
@@ -219,20 +230,24 @@ async function heapAfterCycles() {
     await rows(page).first().waitFor();
     await page.waitForTimeout(200);
   };
+  const middle = (CYCLES_FIRST + CYCLES_LAST) / 2;
   for (let i = 0; i < CYCLES_FIRST; i++) await cycle();
   const afterFirst = await heap();
-  for (let i = CYCLES_FIRST; i < CYCLES_LAST; i++) await cycle();
+  const snapshotFirst = await heapSnapshotSummary(cdp);
+  for (let i = CYCLES_FIRST; i < middle; i++) await cycle();
+  const afterMiddle = await heap();
+  for (let i = middle; i < CYCLES_LAST; i++) await cycle();
   const afterLast = await heap();
   await page.waitForTimeout(500);
   const listed = await rows(page).count();
-  const docsAfterClose = await pdfJsDocumentsAlive(cdp);
+  const snapshotLast = await heapSnapshotSummary(cdp);
   // Leaving the reader closes its list: nothing of pdf.js's documents should stay.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'All Guides' }).first().waitFor();
   await page.waitForTimeout(1000);
-  const docsAfterLeaving = await pdfJsDocumentsAlive(cdp);
+  const docsAfterLeaving = (await heapSnapshotSummary(cdp)).pdfJsDocuments;
   await context.close();
-  return { afterFirst, afterLast, listed, docsAfterClose, docsAfterLeaving };
+  return { afterFirst, afterMiddle, afterLast, snapshotFirst, snapshotLast, listed, docsAfterClose: snapshotLast.pdfJsDocuments, docsAfterLeaving };
 }
 
 const firstBatchPaths = twentyDocs.routes
@@ -268,7 +283,12 @@ console.log(`  page canvases alive after paging from 1 to ${paging.last}: ${pagi
 const { afterFirst: first, afterLast: last } = heap;
 const heapRatio = last.usedSize / first.usedSize;
 console.log(`  JS heap after ${CYCLES_FIRST} viewer open/close cycles: ${mb(first.usedSize)}, after ${CYCLES_LAST}: ${mb(last.usedSize)}, ratio ${heapRatio.toFixed(3)}   (goal <= 1.03)`);
-console.log(`    growth per cycle from ${CYCLES_FIRST} to ${CYCLES_LAST}: ${((last.usedSize - first.usedSize) / (CYCLES_LAST - CYCLES_FIRST) / 1024).toFixed(1)} KB`);
+const perCycleKb = (from, to, cycles) => ((to.usedSize - from.usedSize) / cycles / 1024).toFixed(1);
+const half = (CYCLES_LAST - CYCLES_FIRST) / 2;
+console.log(`    growth per cycle: ${perCycleKb(first, heap.afterMiddle, half)} KB from ${CYCLES_FIRST} to ${CYCLES_FIRST + half}, ${perCycleKb(heap.afterMiddle, last, half)} KB from ${CYCLES_FIRST + half} to ${CYCLES_LAST}`);
+const { snapshotFirst: sf, snapshotLast: sl } = heap;
+const withoutCode = (sl.totalBytes - sl.codeBytes) / (sf.totalBytes - sf.codeBytes);
+console.log(`    heap snapshots: ${mb(sf.totalBytes)} -> ${mb(sl.totalBytes)}, of which V8's compiled code ${mb(sf.codeBytes)} -> ${mb(sl.codeBytes)}; without compiled code, ratio ${withoutCode.toFixed(3)}`);
 console.log(`    DOM nodes ${first.nodes} -> ${last.nodes}, event listeners ${first.jsEventListeners} -> ${last.jsEventListeners}`);
 console.log(`    pdf.js documents alive after the last close: ${heap.docsAfterClose} (the list shows ${heap.listed}); after leaving the reader: ${heap.docsAfterLeaving}   (goal 0)`);
 
@@ -276,4 +296,4 @@ const tapRatio = median(appTap) / median(bareDraw);
 const batchRatio = median(appBatch) / median(bareBatch);
 recordFigure('tap on a document -> first page, app / bare pdf.js', tapRatio.toFixed(2), '<= 1.15', `${fmt(median(appTap))} vs ${fmt(median(bareDraw))}`);
 recordFigure('first batch of seven, app / pdf.js directly', batchRatio.toFixed(2), '<= 1.3', `${fmt(median(appBatch))} vs ${fmt(median(bareBatch))}`);
-recordFigure(`JS heap after ${CYCLES_LAST} / ${CYCLES_FIRST} viewer cycles`, heapRatio.toFixed(3), '<= 1.03', `pdf.js documents alive after leaving: ${heap.docsAfterLeaving}`);
+recordFigure(`JS heap after ${CYCLES_LAST} / ${CYCLES_FIRST} viewer cycles`, heapRatio.toFixed(3), '<= 1.03', `${withoutCode.toFixed(3)} without compiled code; pdf.js documents alive after leaving: ${heap.docsAfterLeaving}`);

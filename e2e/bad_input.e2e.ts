@@ -46,10 +46,13 @@ describe('bad documents', () => {
   ])('ends the reader "$reader.title" (served as HTML: $html) in "Error" with "Try again"', async ({ reader, html }) => {
     const app = await openApp(browser, { config: 'bad_documents' });
     const { page, context, pageErrors } = app;
+    let answeredWithHtml = 0;
     if (html) {
       // A host whose fallback answers a .pdf address with its HTML page.
-      await context.route(`**/${reader.documents.documents[0]!.assetPath}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Not found</title><h1>Not found</h1>' }));
+      await context.route(`**/${reader.documents.documents[0]!.assetPath}`, (route) => {
+        answeredWithHtml++;
+        return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Not found</title><h1>Not found</h1>' });
+      });
     }
     await page.getByRole('button', { name: reader.title, exact: true }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
@@ -62,6 +65,7 @@ describe('bad documents', () => {
     await page.getByRole('alertdialog', { name: 'Error', exact: true }).waitFor(SOON);
     expect(await rows(page).count()).toBe(0);
     await expectNoRawError(page);
+    if (html) expect(answeredWithHtml).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -138,9 +142,11 @@ describe('bad documents', () => {
       Math.max(...[...document.querySelectorAll('.pdfViewer canvas')].map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height)));
     expect(largest).toBeLessThanOrEqual(2 ** 25);
 
-    // The ordinary page after it is tiny at this scale: scrolled to, it is drawn too.
+    // The ordinary page after it, a few pixels wide at this scale, is drawn too.
     await page.locator('.pdf-page-viewer').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await page.locator('.pdfViewer .page[data-page-number="2"] canvas').waitFor(SOON);
+    const second = page.locator('.pdfViewer .page[data-page-number="2"] canvas');
+    await second.waitFor({ state: 'attached', ...SOON });
+    await expect.poll(() => second.evaluate((c) => (c as HTMLCanvasElement).width), SOON).toBeGreaterThan(0);
     expect(await indicator(page).textContent()).toMatch(/^page [12] of 2$/);
     expect(await page.evaluate(() => 1 + 1)).toBe(2);
     expect(crashed()).toBe(false);

@@ -48,7 +48,16 @@ export async function openApp(browser: Browser, options: { config?: string; cont
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   await page.goto(options.url ?? appUrl(options.config));
+  await appStarted(page);
   return { context, page, consoleLines, pageErrors };
+}
+
+/**
+ * Waits until the app has started on the page: the prerendered start page looks the same
+ * before, but only the running app keeps the browser history (each entry gets its state).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => history.state !== null);
 }
 
 /**

@@ -1,42 +1,78 @@
-// Checks one app configuration before it is built: `npx tsx scripts/check-config.ts`.
+// Checks one app configuration before it is built: `npm run check-config`.
 // APP_CONFIG names the module exporting `appConfig` (default: the shipped one), APP_ASSETS the
 // folder holding its asset files (default: public/). Prints one line per problem and exits 1
-// when there is any.
+// when there is any; a module that cannot be loaded or holds no configuration is one line too,
+// naming the module, never a stack trace. `loadConfigModule` is the same loading for other
+// tools (a build that should stop on such a module the same way).
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { checkConfig } from '../src/app/config/check.ts';
+import { appConfigOfModule, checkConfig } from '../src/app/config/check.ts';
 import type { AppConfig } from '../src/app/config/records.ts';
 
-const configModule = resolve(process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
-const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
-
-/** True for a regular file inside the assets folder; paths that climb out of it never count. */
-function assetExists(assetPath: string): boolean {
-  const file = resolve(assetsFolder, assetPath);
-  const inside = relative(assetsFolder, file);
-  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return false;
-  return existsSync(file) && statSync(file).isFile();
+/** The module as the person running the tool knows it: relative to where they are, when inside. */
+function moduleName(file: string): string {
+  const inside = relative(process.cwd(), file);
+  return inside.startsWith('..') || isAbsolute(inside) ? file : inside;
 }
 
-async function loadConfig(): Promise<AppConfig | string> {
-  if (!existsSync(configModule)) return `Configuration module ${configModule} does not exist.`;
+/** An error's own words on one line (compilers and configuration code like several). */
+function oneLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split(/\r?\n/).map((line) => line.trim()).filter(Boolean).join(' ');
+}
+
+/**
+ * The module's configuration, or one line naming the module and what is wrong with it.
+ * `importModule` loads a module by its file URL; where TypeScript is not loaded natively
+ * (a Vite config), tsx's `tsImport` serves.
+ */
+export async function loadConfigModule(
+  file: string,
+  importModule: (url: string) => Promise<unknown> = (url) => import(url),
+): Promise<{ config: AppConfig } | { problem: string }> {
+  const problem = (what: string) => ({ problem: `Configuration module ${moduleName(file)} ${what}` });
+  if (!existsSync(file)) return problem('does not exist');
+  let exports: Record<string, unknown>;
   try {
-    const loaded = (await import(pathToFileURL(configModule).href)) as { appConfig?: AppConfig };
-    return loaded.appConfig ?? `Configuration module ${configModule} exports no appConfig.`;
+    exports = (await importModule(pathToFileURL(file).href)) as Record<string, unknown>;
   } catch (error) {
-    return `Configuration module ${configModule} could not be loaded: ${error instanceof Error ? error.message : String(error)}`;
+    return problem(`could not be loaded: ${oneLine(error)}`);
   }
+  const config = appConfigOfModule(exports);
+  return typeof config === 'string' ? problem(config) : { config };
 }
 
-const config = await loadConfig();
-if (typeof config === 'string') {
-  console.error(config);
-  process.exit(1);
-}
-if (!existsSync(assetsFolder)) console.error(`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`);
+async function main(): Promise<number> {
+  const configModule = resolve(process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
+  const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
+  /** True for a regular file inside the assets folder; paths that climb out of it never count. */
+  const assetExists = (assetPath: string): boolean => {
+    const file = resolve(assetsFolder, assetPath);
+    const inside = relative(assetsFolder, file);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return false;
+    return existsSync(file) && statSync(file).isFile();
+  };
 
-const problems = checkConfig(config, assetExists);
-for (const problem of problems) console.log(problem);
-if (problems.length > 0) process.exit(1);
-console.log(`Configuration OK: ${config.appName}, ${config.routes.length} routes`);
+  const loaded = await loadConfigModule(configModule);
+  if ('problem' in loaded) {
+    console.error(loaded.problem);
+    return 1;
+  }
+  const { config } = loaded;
+  if (!existsSync(assetsFolder)) console.error(`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`);
+  let problems: string[];
+  try {
+    problems = checkConfig(config, assetExists);
+  } catch (error) {
+    // A record of the wrong shape that the check stumbled over.
+    console.error(`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`);
+    return 1;
+  }
+  for (const problem of problems) console.log(problem);
+  if (problems.length > 0) return 1;
+  console.log(`Configuration OK: ${config.appName}, ${config.routes.length} routes`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = await main();

@@ -1,15 +1,20 @@
 // @vitest-environment node
-import { existsSync, statSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { appConfig as badDocuments } from '../../../test-configs/bad_documents';
 import { appConfig as badFiles } from '../../../test-configs/bad_files';
 import { appConfig as brokenLink, MISSING_CARD_KEY } from '../../../test-configs/broken_link';
 import { appConfig as oneDoc } from '../../../test-configs/one_doc';
 import { appConfig as threeDocs } from '../../../test-configs/three_docs';
 import { appConfig as twentyDocs } from '../../../test-configs/twenty_docs';
-import { checkConfig, type AssetExists } from './check';
+import { appConfigOfModule, checkConfig, type AssetExists } from './check';
 import { cardLink, drawerItem, routeEntry } from './constructors';
 import type { AppConfig, Card, DashboardActivityConfig, LinkCard, PdfReaderActivityConfig, RouteEntry } from './records';
 import { appConfig as shipped, linkCard, readerActivity } from './shipped';
+
+const execFileAsync = promisify(execFile);
 
 const filesIn = (folder: string): AssetExists => (assetPath) => {
   const file = resolve(folder, assetPath);
@@ -86,7 +91,7 @@ describe('checkConfig', () => {
 describe('the test configurations against test-configs/assets', () => {
   const assets = filesIn('test-configs/assets');
 
-  it.each([['one_doc', oneDoc], ['three_docs', threeDocs], ['twenty_docs', twentyDocs]])('%s passes', (_, config) => {
+  it.each([['one_doc', oneDoc], ['three_docs', threeDocs], ['twenty_docs', twentyDocs], ['bad_documents', badDocuments]])('%s passes', (_, config) => {
     expect(checkConfig(config, assets)).toEqual([]);
   });
 
@@ -100,5 +105,90 @@ describe('the test configurations against test-configs/assets', () => {
     const problems = checkConfig(brokenLink, assets);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(`key ${MISSING_CARD_KEY}`);
+  });
+});
+
+/** Every problem the check knows, each in a test configuration of its own, with the one line it prints. */
+const BROKEN_CONFIGURATIONS: readonly (readonly [file: string, line: string])[] = [
+  ['broken_path_form', 'routes[2] (about "About"): path "/about-us" is not of the form /dashboard_T_H, /pdfreader_T_H or /about'],
+  ['broken_duplicate_path', 'routes[3] (pdfReader "Three Guides"): path /pdfreader_1700000200_3d0c5a0001 is already used by routes[0]'],
+  ['broken_start_route', 'startRoute /dashboard_1700000100_5ad0000000 is not among the routes'],
+  ['broken_drawer_item', 'drawer item 3 (pdfReader "Removed Reader"): path /pdfreader_1700000200_5ad0000001 is not among the routes'],
+  ['broken_link_owner', 'dashboard /dashboard_1700000100_3d0c5a0000: card link 1 (ownerPath /pdfreader_1700000200_5ad0000002, key /dashboard_1700000100_3d0c5a0000): no route entry has the path /pdfreader_1700000200_5ad0000002'],
+  ['broken_link', `dashboard /dashboard_1700000100_b10c0a0000: card link 1 (ownerPath /dashboard_1700000100_b10c0a0000, key ${MISSING_CARD_KEY}): the route entry /dashboard_1700000100_b10c0a0000 holds no card under ${MISSING_CARD_KEY}`],
+  ['broken_activity_card_key', 'card main-dashboard of /pdfreader_1700000200_3d0c5a0001: key "main-dashboard" is not a dashboard path /dashboard_T_H'],
+  ['broken_link_card_key', 'card link-card-1 of /dashboard_1700000100_3d0c5a0000: key "link-card-1" is not of the form linkcard_T_H'],
+  ['broken_native_ad_card_key', 'card native-ad-1 of /dashboard_1700000100_3d0c5a0000: key "native-ad-1" is not of the form nativeadcard_T_H'],
+  ['broken_tile', 'card /dashboard_1700000100_3d0c5a0000 of /pdfreader_1700000200_3d0c5a0001: tile 0 × 2 is smaller than one cell'],
+  ['broken_card_target', 'card /dashboard_1700000100_3d0c5a0000 of /pdfreader_1700000200_3d0c5a0001: target /pdfreader_1700000200_5ad0000003 is not among the routes'],
+  ['broken_card_image_path', 'card /dashboard_1700000100_3d0c5a0000 of /pdfreader_1700000200_3d0c5a0001: image: asset path "assets/error_page.html" is not of the form downloaded_assets/<id>/file_<13 digits>.<ext>'],
+  ['broken_card_image_missing', 'card /dashboard_1700000100_3d0c5a0000 of /pdfreader_1700000200_3d0c5a0001: image: asset downloaded_assets/pdfreader_1700000200_3d0c5a0001/file_1700000201098.JPEG does not exist'],
+  ['broken_document_path', 'reader /pdfreader_1700000200_3d0c5a0001: document 0 (Seed Starting Basics.pdf): asset path "promo_page.html" is not of the form downloaded_assets/<id>/file_<13 digits>.<ext>'],
+  ['broken_document_missing', 'reader /pdfreader_1700000200_3d0c5a0001: document 3 (Gone.pdf): asset downloaded_assets/pdfreader_1700000200_3d0c5a0001/file_1700000201097.pdf does not exist'],
+  ['broken_ad_unit', 'bannerUnits[0]: ad-unit id "ca-app-pub-3940256099942544/630097811" is not of the form ca-app-pub-<16 digits>/<10 digits>'],
+];
+
+/** Modules that hold no configuration to check, with what `npm run check-config` says of them. */
+const BROKEN_MODULES: readonly (readonly [file: string, line: string])[] = [
+  ['broken_throws', 'could not be loaded: No route is titled "Front Page". The titles are: Three Guides, Three Documents, About'],
+  ['broken_exports_nothing', 'exports nothing (it must export appConfig)'],
+  ['broken_default_export', 'exports no appConfig, only a default export (the build imports appConfig by name)'],
+  ['broken_not_a_config', 'exports an appConfig without routes, drawer, interstitialUnits, bannerUnits, nativeUnits'],
+];
+
+describe('the broken test configurations', () => {
+  const assets = filesIn('test-configs/assets');
+
+  it('are all in the tables below', () => {
+    const files = readdirSync('test-configs').filter((f) => f.startsWith('broken_') && f.endsWith('.ts')).map((f) => f.slice(0, -3));
+    expect([...BROKEN_CONFIGURATIONS, ...BROKEN_MODULES].map(([file]) => file).sort()).toEqual(files.sort());
+  });
+
+  it.each(BROKEN_CONFIGURATIONS)('%s fails the check with its one line', async (file, line) => {
+    const { appConfig } = (await import(`../../../test-configs/${file}.ts`)) as { appConfig: AppConfig };
+    expect(checkConfig(appConfig, assets)).toEqual([line]);
+  });
+});
+
+describe('npm run check-config', () => {
+  async function run(module: string): Promise<{ code: number; stdout: string; stderr: string }> {
+    try {
+      const { stdout, stderr } = await execFileAsync(process.execPath, ['--import', 'tsx', 'scripts/check-config.ts'], {
+        env: { ...process.env, APP_CONFIG: module, APP_ASSETS: 'test-configs/assets' },
+      });
+      return { code: 0, stdout, stderr };
+    } catch (error) {
+      const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
+      return { code, stdout, stderr };
+    }
+  }
+
+  it.each(BROKEN_MODULES)('stops on %s with one line naming the module and what is wrong', async (file, problem) => {
+    expect(await run(`test-configs/${file}.ts`)).toEqual({ code: 1, stdout: '', stderr: `Configuration module test-configs/${file}.ts ${problem}\n` });
+  }, 20_000);
+
+  it('stops on a module that does not exist', async () => {
+    expect(await run('test-configs/no_such_app.ts')).toEqual({ code: 1, stdout: '', stderr: 'Configuration module test-configs/no_such_app.ts does not exist\n' });
+  }, 20_000);
+
+  it('prints the check\'s lines and exits 1 for a broken configuration, 0 for a sound one', async () => {
+    const [broken, sound] = await Promise.all([run('test-configs/broken_ad_unit.ts'), run('test-configs/three_docs.ts')]);
+    expect(broken).toEqual({ code: 1, stdout: `${BROKEN_CONFIGURATIONS.find(([f]) => f === 'broken_ad_unit')![1]}\n`, stderr: '' });
+    expect(sound).toEqual({ code: 0, stdout: 'Configuration OK: Three Documents, 3 routes\n', stderr: '' });
+  }, 20_000);
+});
+
+describe('appConfigOfModule', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a null appConfig', { appConfig: null }, 'exports an appConfig that is null, not a configuration'],
+    ['a text', { appConfig: 'config' }, 'exports an appConfig that is string, not a configuration'],
+    ['other exports only', { config: shipped }, 'exports no appConfig'],
+    ['a drawer without items', { appConfig: { ...shipped, drawer: {} } }, 'exports an appConfig without drawer'],
+  ])('names what is wrong with %s', (_, exports, problem) => {
+    expect(appConfigOfModule(exports)).toBe(problem);
+  });
+
+  it('hands back the configuration of a sound module', () => {
+    expect(appConfigOfModule({ appConfig: shipped })).toBe(shipped);
   });
 });

@@ -15,6 +15,33 @@ const NATIVE_AD_CARD_KEY = new RegExp(`^nativeadcard${T_H}$`);
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ASSET_PATH = new RegExp(`^downloaded_assets/(dashboard${T_H}|pdfreader${T_H}|linkcard${T_H}|nativeadcard${T_H})/file_\\d{13}\\.[A-Za-z0-9]+$`);
 
+/**
+ * The configuration a loaded module offers, or what is wrong with it: the build imports
+ * `appConfig` by name, so a default export or a half-written record is no configuration.
+ * Only the records the check walks are looked at; the check itself finds the rest.
+ */
+export function appConfigOfModule(exports: Readonly<Record<string, unknown>>): AppConfig | string {
+  if (!('appConfig' in exports)) {
+    if ('default' in exports) return 'exports no appConfig, only a default export (the build imports appConfig by name)';
+    return Object.keys(exports).length === 0 ? 'exports nothing (it must export appConfig)' : 'exports no appConfig';
+  }
+  const config = exports.appConfig;
+  if (typeof config !== 'object' || config === null) return `exports an appConfig that is ${config === null ? 'null' : typeof config}, not a configuration`;
+  const missing = CHECKED_FIELDS.filter(([field, holds]) => !holds((config as Record<string, unknown>)[field])).map(([field]) => field);
+  if (missing.length > 0) return `exports an appConfig without ${missing.join(', ')}`;
+  return config as AppConfig;
+}
+
+const isList = (value: unknown) => Array.isArray(value);
+const CHECKED_FIELDS: readonly (readonly [keyof AppConfig, (value: unknown) => boolean])[] = [
+  ['routes', isList],
+  ['startRoute', (value) => typeof value === 'string'],
+  ['drawer', (value) => typeof value === 'object' && value !== null && isList((value as { items?: unknown }).items)],
+  ['interstitialUnits', isList],
+  ['bannerUnits', isList],
+  ['nativeUnits', isList],
+];
+
 export function checkConfig(config: AppConfig, assetExists: AssetExists): string[] {
   return [
     ...checkRoutes(config),

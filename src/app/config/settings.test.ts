@@ -8,8 +8,9 @@ describe('resolveServiceSettings', () => {
   });
 
   it('takes the value the build sets', () => {
-    const resolved = resolveServiceSettings(buildSettingsFromEnv({ USAGE_APP_KEY: 'key-from-build', SENTRY_DSN: 'https://k@host/1' }));
-    expect(resolved).toEqual({ ...SAMPLE_SETTINGS, usageAppKey: 'key-from-build', crashDsn: 'https://k@host/1' });
+    const appKey = '3d6f0a2b-8c1e-4f5a-9b7d-6e2c0a1f4b93';
+    const resolved = resolveServiceSettings(buildSettingsFromEnv({ USAGE_APP_KEY: appKey, SENTRY_DSN: 'https://k@host/1' }));
+    expect(resolved).toEqual({ ...SAMPLE_SETTINGS, usageAppKey: appKey, crashDsn: 'https://k@host/1' });
   });
 
   it('ships sample values in the forms the services expect', () => {

@@ -31,10 +31,12 @@ export function prepareViewerPage(page: PDFPageProxy, canvas: HTMLCanvasElement)
 /**
  * pdf.js's continuous `PDFViewer` in `host`: a scrolling container (absolutely positioned,
  * as pdf.js requires) with the viewer's page column as its first child, zoom gestures, a
- * link service for the document's own links, and the controller that moves it.
+ * link service for the document's own links, and the controller that moves it. The first
+ * page is drawn on its own first (see `drawFirstPagePreview`); the viewer itself is built
+ * once that picture is on the screen.
  */
 export function mountPdfJsViewer(
-  { lib, viewer }: PdfJsModules,
+  modules: PdfJsModules,
   host: HTMLElement,
   proxy: PDFDocumentProxy,
   firstPage: PDFPageProxy,
@@ -51,6 +53,91 @@ export function mountPdfJsViewer(
   host.append(container);
 
   const abort = new AbortController();
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const scroller = new PageScroller(container);
+  let shown: ShownDocument | undefined;
+  const controller: ViewerController = {
+    get ready() {
+      return shown?.ready ?? false;
+    },
+    get currentPageNumber() {
+      return shown?.pdfViewer.currentPageNumber ?? 1;
+    },
+    async goToPage(page) {
+      const top = shown?.ready ? pageTop(shown.pdfViewer, container, page) : undefined;
+      if (top === undefined) return;
+      await scroller.scrollTo(top);
+      // Count the page now, not on the next scroll event, so whoever awaited sees where it landed.
+      shown?.pdfViewer.update();
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  let drawnOne = false;
+  const firstPageDrawn = (pageNumber: number) => {
+    if (drawnOne) return;
+    drawnOne = true;
+    performance.clearMarks(FIRST_PAGE_DRAWN_MARK);
+    performance.mark(FIRST_PAGE_DRAWN_MARK, { detail: { pageNumber } });
+  };
+
+  // pdf.js lays out all the pages at 100 % and fits them on "pagesinit", a second pass over
+  // every page before the first one draws. Starting at the fitted scale makes that pass a
+  // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
+  const fitted = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
+  const preview = drawFirstPagePreview(modules.lib, container, firstPage, fitted, ANNOTATIONS_WITHOUT_FORMS);
+  void preview.drawn.then((drawn) => {
+    if (abort.signal.aborted) return;
+    if (drawn) firstPageDrawn(1);
+    // After the frame that shows the preview.
+    requestAnimationFrame(() => setTimeout(() => {
+      if (abort.signal.aborted) return;
+      shown = showDocument(modules, container, pageColumn, proxy, fitted, abort.signal, {
+        notify,
+        pageDrawn: (pageNumber) => {
+          firstPageDrawn(pageNumber);
+          preview.remove();
+        },
+      });
+    }, 0));
+  });
+
+  return {
+    controller,
+    dispose() {
+      listeners.clear();
+      scroller.cancel();
+      abort.abort();
+      preview.remove();
+      container.remove();
+      shown?.dispose();
+      shown = undefined;
+    },
+  };
+}
+
+interface ShownDocument {
+  readonly pdfViewer: InstanceType<PdfJsModules['viewer']['PDFViewer']>;
+  readonly ready: boolean;
+  dispose(): void;
+}
+
+/** Builds pdf.js's viewer over `pageColumn` and sets `proxy` in it at the `fitted` scale. */
+function showDocument(
+  { lib, viewer }: PdfJsModules,
+  container: HTMLElement,
+  pageColumn: HTMLElement,
+  proxy: PDFDocumentProxy,
+  fitted: number,
+  signal: AbortSignal,
+  events: { notify(): void; pageDrawn(pageNumber: number): void },
+): ShownDocument {
   const eventBus = new viewer.EventBus();
   const linkService = new viewer.PDFLinkService({
     eventBus,
@@ -69,109 +156,46 @@ export function mountPdfJsViewer(
     // Finding web addresses in the text costs a first page tens of milliseconds on a phone;
     // the document's own links work without it.
     enableAutoLinking: false,
-    abortSignal: abort.signal,
+    abortSignal: signal,
     l10n: labels,
   } as unknown as ConstructorParameters<typeof viewer.PDFViewer>[0]);
   linkService.setViewer(pdfViewer);
   void labels.translate(container);
 
   let ready = false;
-  const scroller = new PageScroller(container);
-  const listeners = new Set<() => void>();
-  const controller: ViewerController = {
-    get ready() {
-      return ready;
-    },
-    get currentPageNumber() {
-      return pdfViewer.currentPageNumber;
-    },
-    async goToPage(page) {
-      const top = ready ? pageTop(page) : undefined;
-      if (top === undefined) return;
-      await scroller.scrollTo(top);
-      // Count the page now, not on the next scroll event, so whoever awaited sees where it landed.
-      pdfViewer.update();
-    },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-
-  const pageTop = (page: number): number | undefined => {
-    const div = pdfViewer.getPageView(page - 1)?.div as HTMLElement | undefined;
-    if (!div) return undefined;
-    let top = 0;
-    for (let el: HTMLElement | null = div; el && el !== container; el = el.offsetParent as HTMLElement | null) {
-      top += el.offsetTop + el.clientTop;
-    }
-    return top;
-  };
-
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
   eventBus.on('pagesinit', () => {
     pdfViewer.currentScaleValue = FIT_SCALE;
     ready = true;
-    notify();
+    events.notify();
   });
-  eventBus.on('updateviewarea', notify);
-  eventBus.on('pagechanging', notify);
-  eventBus.on('scalechanging', notify);
-  let drawnOne = false;
-  const firstPageDrawn = (pageNumber: number) => {
-    if (drawnOne) return;
-    drawnOne = true;
-    performance.clearMarks(FIRST_PAGE_DRAWN_MARK);
-    performance.mark(FIRST_PAGE_DRAWN_MARK, { detail: { pageNumber } });
-  };
+  eventBus.on('updateviewarea', events.notify);
+  eventBus.on('pagechanging', events.notify);
+  eventBus.on('scalechanging', events.notify);
   eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
-    if (cssTransform || isDetailView) return;
-    firstPageDrawn(pageNumber);
-    preview.remove();
+    if (!cssTransform && !isDetailView) events.pageDrawn(pageNumber);
   });
 
-  attachZoomGestures(container, pdfViewer, abort.signal);
+  attachZoomGestures(container, pdfViewer, signal);
   // Keep fitting the width when the window turns or resizes, unless the reader zoomed.
   const refit = new ResizeObserver(() => {
     if (ready && pdfViewer.currentScaleValue === FIT_SCALE) pdfViewer.currentScaleValue = FIT_SCALE;
   });
   refit.observe(container);
 
-  // pdf.js lays out all the pages at 100 % and fits them on "pagesinit", a second pass over
-  // every page before the first one draws. Starting at the fitted scale makes that pass a
-  // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
-  const fitted = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
   pdfViewer._currentScale = fitted;
-  // The first page is drawn on its own first; the viewer builds its page views once that
-  // picture is on the screen.
-  const preview = drawFirstPagePreview(lib, container, firstPage, fitted, ANNOTATIONS_WITHOUT_FORMS);
-  let started = false;
-  const start = () => {
-    if (started || abort.signal.aborted) return;
-    started = true;
-    pdfViewer.setDocument(proxy);
-    linkService.setDocument(proxy, null);
-  };
-  void preview.drawn.then((drawn) => {
-    if (abort.signal.aborted) return;
-    if (drawn) firstPageDrawn(1);
-    requestAnimationFrame(() => setTimeout(start, 0));
-  });
+  pdfViewer.setDocument(proxy);
+  linkService.setDocument(proxy, null);
 
   return {
-    controller,
+    pdfViewer,
+    get ready() {
+      return ready;
+    },
     dispose() {
-      listeners.clear();
       ready = false;
-      scroller.cancel();
       refit.disconnect();
-      abort.abort();
-      preview.remove();
       void labels.destroy();
       for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
-      container.remove();
       // pdf.js fills its page views in from page requests it does not cancel; unsetting the
       // document before they have all come back makes them reach for views that are gone.
       const reset = () => {
@@ -183,4 +207,15 @@ export function mountPdfJsViewer(
       void Promise.resolve(pdfViewer.pagesPromise).then(reset, reset);
     },
   };
+}
+
+/** The top of `page` in the container's scroll coordinates. */
+function pageTop(pdfViewer: ShownDocument['pdfViewer'], container: HTMLElement, page: number): number | undefined {
+  const div = pdfViewer.getPageView(page - 1)?.div as HTMLElement | undefined;
+  if (!div) return undefined;
+  let top = 0;
+  for (let el: HTMLElement | null = div; el && el !== container; el = el.offsetParent as HTMLElement | null) {
+    top += el.offsetTop + el.clientTop;
+  }
+  return top;
 }
