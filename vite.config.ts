@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { buildSettingsFromEnv } from './scripts/build-settings.ts';
 import { prerenderStartPage } from './scripts/prerender/plugin.ts';
+import { routePages } from './scripts/route_pages/plugin.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
@@ -15,8 +16,9 @@ const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
 export default defineConfig({
   base: './',
   publicDir: appAssets,
-  // Production builds draw the start page into index.html (see scripts/prerender).
-  plugins: [react(), prerenderStartPage()],
+  // Production builds draw the start page into index.html (see scripts/prerender), then copy
+  // it to one folder per page address (see scripts/route_pages).
+  plugins: [react(), prerenderStartPage(), routePages(appConfigModule)],
   resolve: {
     alias: { 'virtual:app-config': appConfigModule },
   },

@@ -23,13 +23,13 @@ describe('the shipped app', () => {
     await context.close();
   });
 
-  it('starts again at the start route after a reload', async () => {
+  it('keeps the page after a reload, with the start page under it', async () => {
     const { page, context } = await openApp(browser);
     await page.getByRole('button', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await page.reload();
-    await page.getByLabel('Dashboard page').waitFor();
-    expect(await page.getByLabel('Pdf reader page').count()).toBe(0);
+    await page.getByLabel('Pdf reader page').first().waitFor();
+    expect(await page.getByLabel('Dashboard page').count()).toBe(1);
     await context.close();
   });
 });

@@ -69,6 +69,8 @@ export class BrowserHistorySync {
     this.history.pushState(this.entry(1, this.top), '', this.topAddress());
     this.index = 1;
     if (opened !== undefined && opened !== this.startRoute && this.navigator.routesNow.length === 1) {
+      // Not through the gate: opening the app at a page is its launch, and no ad comes before
+      // the first page. Leaving the page passes the gate as always.
       this.navigator.pushNamed(opened);
       this.followStack();
       this.history.pushState(this.entry(++this.index, this.top), '', this.topAddress());
@@ -186,7 +188,8 @@ export class BrowserHistorySync {
     }
     const path = state.path;
     if (state.index === depth + 1 && path !== undefined && this.navigator.hasRoute(path)) {
-      // The page left with back comes back; its entry, with its address, is there already.
+      // The page left with back comes back; its entry, with its address, is there already. Like
+      // the page's first opening at its address, this return passes no gate.
       this.quietly(() => this.navigator.pushNamed(path));
       this.index = state.index;
       return;
