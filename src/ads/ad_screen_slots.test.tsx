@@ -37,7 +37,7 @@ it('the start page drawn at build time is the first frame the app draws, so it h
   const slots = createAdScreenSlots({
     client: new MobileAdsClient(host), bannerRegistry, nativeAdRegistry, logAnalyticsEvent: async () => {}, devLog: { log: () => {} },
   });
-  expect(slots.nativeAdUnits).toEqual(shipped.nativeUnits);
+  expect(slots.pickNativeAdUnit(shipped.routes.find((r) => r.activity.path === shipped.startRoute)!.activity)).toBe(shipped.nativeUnits[0]);
 
   const mismatches: unknown[] = [];
   await act(async () => {

@@ -9,11 +9,11 @@ import { BannerRegistry } from './banner_registry';
 import { NativeAdRegistry } from './native_ad_registry';
 import { NativeAdSlot } from './native/NativeAdSlot';
 
-/** The page-frame places that ads fill: the banner bar, native-ad card content and the native units. */
+/** The page-frame places that ads fill: the banner bar, native-ad card content and the pick of a native unit. */
 export interface AdScreenSlots {
   readonly BannerBar: ComponentType<{ activity: ActivityConfig }>;
   readonly NativeAdContent: ComponentType<{ unit: NativeAdUnit; card: NativeAdCard; onFailed: () => void }>;
-  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly pickNativeAdUnit: (dashboard: ActivityConfig) => NativeAdUnit | undefined;
 }
 
 /** The slot views over one set of ad services; made once, so their identity stays put. */
@@ -24,7 +24,11 @@ export function createAdScreenSlots(ads: AdViewServices & { readonly nativeAdReg
   function AdNativeContent({ unit, onFailed }: { unit: NativeAdUnit; onFailed: () => void }) {
     return <NativeAdSlot unit={unit} onFailed={onFailed} ads={ads} />;
   }
-  return { BannerBar: AdBannerBar, NativeAdContent: AdNativeContent, nativeAdUnits: ads.nativeAdRegistry.units };
+  return {
+    BannerBar: AdBannerBar,
+    NativeAdContent: AdNativeContent,
+    pickNativeAdUnit: (dashboard) => ads.nativeAdRegistry.pickUnit(dashboard),
+  };
 }
 
 /**

@@ -9,7 +9,6 @@ import { openFromTap, useUrlOpener } from '../url_opener';
 import { ImageCardView, NativeAdCardView } from './CardViews';
 import { gridRowCount, placeTiles } from './grid_placement';
 import type { DashboardGrid } from './grid_state';
-import { pickNativeAdUnit } from './native_ad_pick';
 
 /** What a link card's label adds to its caption: where it goes. */
 function linkTarget(url: string): string {
@@ -69,8 +68,8 @@ function CardContent({ id, card, dashboard, grid }: { id: number; card: Card; da
   const slots = useScreenSlots();
   // Picked once per card view, so a rebuild does not switch the unit under a loading ad.
   const unit = useMemo(
-    () => (card.kind === 'nativeAd' ? pickNativeAdUnit(dashboard, slots.nativeAdUnits, slots.random) : undefined),
-    [card, dashboard, slots.nativeAdUnits, slots.random],
+    () => (card.kind === 'nativeAd' ? slots.pickNativeAdUnit(dashboard) : undefined),
+    [card, dashboard, slots],
   );
   switch (card.kind) {
     case 'activity':

@@ -90,7 +90,7 @@ describe('DashboardPage', () => {
   });
 
   it('removes the native-ad cards that report no ad and closes the gaps', async () => {
-    renderApp(appConfig, { slots: { nativeAdUnits: [{ adUnitId: 'u1' }], NativeAdContent: FailingAd } });
+    renderApp(appConfig, { slots: { pickNativeAdUnit: () => ({ adUnitId: 'u1' }), NativeAdContent: FailingAd } });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     await waitFor(() => expect(kinds(cardsOf(page))).toEqual(['activity', 'activity', 'activity', ...Array(10).fill('link'), 'activity']));
     const items = cardsOf(page);
@@ -110,8 +110,8 @@ describe('DashboardPage', () => {
       return <p>Ad {unit.adUnitId}</p>;
     }
     let draws = 0;
-    const random = () => (draws++ % 2 === 0 ? 0.9 : 0.1);
-    renderApp(appConfig, { slots: { nativeAdUnits: [{ adUnitId: 'u1' }, { adUnitId: 'u2' }], NativeAdContent: ControlledAd, random } });
+    const pickNativeAdUnit = () => ({ adUnitId: draws++ % 2 === 0 ? 'u1' : 'u2' });
+    renderApp(appConfig, { slots: { pickNativeAdUnit, NativeAdContent: ControlledAd } });
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     await waitFor(() => expect(mounts).toEqual(['5x2 u1', '1x2 u2']));
     const below = within(page).getAllByRole('button', { name: /^Link Card: / })[0]!;

@@ -5,7 +5,7 @@
  * so the screens are complete without them.
  */
 import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, NativeAdCard, NativeAdUnit } from '../../app/config/records';
+import type { ActivityConfig, DashboardActivityConfig, NativeAdCard, NativeAdUnit } from '../../app/config/records';
 
 export interface NativeAdContentProps {
   readonly unit: NativeAdUnit;
@@ -21,12 +21,10 @@ export interface ScreenSlots {
   readonly PromotionOverlay: ComponentType<{ activityPath: string }>;
   /** The content of a native-ad card once a unit has been picked for it. */
   readonly NativeAdContent: ComponentType<NativeAdContentProps>;
-  /** The native units the ad set-up registered; none until it has. */
-  readonly nativeAdUnits: readonly NativeAdUnit[];
+  /** The unit a dashboard's native-ad card shows, picked by the ads' registry; none without ads. */
+  readonly pickNativeAdUnit: (dashboard: DashboardActivityConfig) => NativeAdUnit | undefined;
   /** Asked after every drawn build of an activity page whether the rate prompt is due. */
   readonly checkRatePrompt: (activity: ActivityConfig) => void;
-  /** Randomness for picking a native unit; injected so tests are repeatable. */
-  readonly random: () => number;
 }
 
 const NoBannerBar: ScreenSlots['BannerBar'] = () => null;
@@ -37,9 +35,8 @@ const defaultScreenSlots: ScreenSlots = {
   BannerBar: NoBannerBar,
   PromotionOverlay: NoPromotionOverlay,
   NativeAdContent: NoNativeAdContent,
-  nativeAdUnits: [],
+  pickNativeAdUnit: () => undefined,
   checkRatePrompt: () => {},
-  random: Math.random,
 };
 
 const ScreenSlotsContext = createContext<ScreenSlots>(defaultScreenSlots);
