@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildSettingsFromEnv } from './scripts/build-settings.ts';
 import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
+import { webApp } from './scripts/web_app/plugin.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
@@ -12,18 +13,25 @@ import { routePages } from './scripts/route_pages/plugin.ts';
 const root = import.meta.dirname;
 const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
 const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
+const buildSettings = buildSettingsFromEnv(process.env);
 
 export default defineConfig({
   base: './',
   publicDir: appAssets,
-  // Production builds draw the start page into index.html (see scripts/prerender), then copy
-  // it to one folder per page address (see scripts/route_pages).
-  plugins: [react(), prerenderStartPage(), routePages(appConfigModule)],
+  // Production builds draw the start page into index.html (see scripts/prerender), copy it to
+  // one folder per page address (see scripts/route_pages), then add the manifest, the security
+  // policy and the service worker that lists every page (see scripts/web_app): in that order.
+  plugins: [
+    react(),
+    prerenderStartPage(),
+    routePages(appConfigModule),
+    ...webApp({ appConfigModule, settings: buildSettings }),
+  ],
   resolve: {
     alias: { 'virtual:app-config': appConfigModule },
   },
   define: {
-    __BUILD_SETTINGS__: JSON.stringify(buildSettingsFromEnv(process.env)),
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',

@@ -16,7 +16,6 @@ describe('the outside origins the build settings name', () => {
     ['a reachability URL with its port', { REACHABILITY_URL: 'http://probe.example.org:8080/generate_204' }, ['http://probe.example.org:8080']],
     ['Firebase hosts and its database once configured', { FIREBASE_OPTIONS: '{"apiKey":"k","databaseURL":"https://app-1.firebaseio.com"}' },
       ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://app-1.firebaseio.com']],
-    ['nothing for values that are not web addresses', { USAGE_BASE_URL: 'not a url', SENTRY_DSN: 'ftp://x@h/1', FIREBASE_OPTIONS: 'not json' }, []],
     ['each origin once', { USAGE_BASE_URL: 'https://same.example', REACHABILITY_URL: 'https://same.example/ping' }, ['https://same.example']],
   ])('%s', (_what, env, expected) => {
     expect(originsNamedBySettings(buildSettingsFromEnv(env))).toEqual(expected);

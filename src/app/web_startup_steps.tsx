@@ -11,6 +11,8 @@ import { AppProviderScope } from './providers/ProviderScope';
 import type { StartupSteps } from './startup';
 import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
 import { createWebEngagement } from './web_engagement';
+import { createAppUpdates } from './service_worker';
+import { withDiagnostics } from './diagnostics';
 import { parseDemoAdSettings } from '../platform/mobile_ads/demo_settings';
 import { createWebMobileAdsHost } from '../platform/mobile_ads/web';
 import { createWebPlatform } from '../platform/web_platform';
@@ -22,7 +24,8 @@ import {
 /** The steps for `config` (the build's compiled-in configuration), mounting the app into `rootElement`. */
 export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): StartupSteps<UsageReporter, AdServices<UsageReporter>> {
   const engagement = createWebEngagement();
-  return {
+  const updates = createAppUpdates();
+  return withDiagnostics({
     keepEarlyErrors: () => EarlyErrorBuffer.install(window),
     createPlatform: createWebPlatform,
     buildConfig: () => {
@@ -68,13 +71,15 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
         <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
           <AppRoot {...props} screenSlots={screenSlots} onNavigator={engagement.onNavigator} />
           <engagement.Hosts />
+          <updates.Snackbar />
         </AppProviderScope>,
       );
+      updates.register();
     },
     setUpAnalytics: (appConfig, platform) => setUpAnalytics(appConfig, platform.device.platform, platform.analyticsHost, consoleLine),
     initializeRatePrompt: (app) => engagement.startRatePrompt({ ...app, excludedPaths: app.ads?.interstitialManager }),
     createGamificationController: (app) => engagement.startPromotion({ ...app, excludedPaths: app.ads?.interstitialManager }),
-  };
+  });
 }
 
 /** The web's ad host, as the build's `WEB_ADS…` settings ask; a bad value keeps its default and is logged. */
