@@ -6,7 +6,7 @@ const BASE = 'https://app.example/reader/index.html';
 
 function withFetch(answer: (url: string) => Promise<Response>) {
   const seen: string[] = [];
-  const files = new WebFileSystem({ baseUrl: BASE, storage: undefined, fetch: (url) => { seen.push(url); return answer(url); } });
+  const files = new WebFileSystem({ baseUrl: BASE, storage: undefined, offlineCopies: undefined, fetch: (url) => { seen.push(url); return answer(url); } });
   return { files, seen };
 }
 
@@ -25,6 +25,16 @@ describe('WebFileSystem assets', () => {
   ])('turns $name into $error.name', async ({ answer, error }) => {
     const { files } = withFetch(answer);
     await expect(files.readAsset('downloaded_assets/x/file_1.pdf')).rejects.toBeInstanceOf(error);
+  });
+
+  it('reads the offline copy when the network fails, and only then', async () => {
+    const stored = new Map([['https://app.example/reader/downloaded_assets/x/file_1.pdf', new Uint8Array([7])]]);
+    const offlineCopies = { match: async (href: RequestInfo | URL) => (stored.has(String(href)) ? new Response(stored.get(String(href))!) : undefined) };
+    const offline = new WebFileSystem({ baseUrl: BASE, storage: undefined, offlineCopies, fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    expect(await offline.readAsset('downloaded_assets/x/file_1.pdf')).toEqual(new Uint8Array([7]));
+    await expect(offline.readAsset('downloaded_assets/x/file_2.pdf')).rejects.toBeInstanceOf(ConnectionError);
+    const online = new WebFileSystem({ baseUrl: BASE, storage: undefined, offlineCopies, fetch: async () => new Response('nope', { status: 404 }) });
+    await expect(online.readAsset('downloaded_assets/x/file_1.pdf')).rejects.toBeInstanceOf(AssetNotFoundError);
   });
 
   it('does not fetch from another origin', async () => {

@@ -15,6 +15,11 @@ export interface WebFileSystemOptions {
   readonly fetch?: HttpFetch;
   readonly storage?: StorageWithDirectory | undefined;
   readonly assetTimeoutMs?: number;
+  /**
+   * The offline copies the app's service worker keeps. Read when the network fails, so a
+   * document read earlier in this very visit (before the worker controls the page) still opens.
+   */
+  readonly offlineCopies?: Pick<CacheStorage, 'match'> | undefined;
 }
 
 /**
@@ -29,12 +34,14 @@ export class WebFileSystem implements FileSystem {
   private readonly storage: StorageWithDirectory | undefined;
   private readonly assetTimeoutMs: number;
   private readonly kept = new Map<string, Uint8Array>();
+  private readonly offlineCopies: Pick<CacheStorage, 'match'> | undefined;
 
   constructor(options: WebFileSystemOptions = {}) {
     this.baseUrl = options.baseUrl ?? document.baseURI;
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.storage = 'storage' in options ? options.storage : globalThis.navigator?.storage;
     this.assetTimeoutMs = options.assetTimeoutMs ?? ASSET_TIMEOUT_MS;
+    this.offlineCopies = 'offlineCopies' in options ? options.offlineCopies : globalThis.caches;
   }
 
   async readAsset(assetPath: string): Promise<Uint8Array> {
@@ -46,6 +53,8 @@ export class WebFileSystem implements FileSystem {
     try {
       response = await this.fetch(url.href, { signal: AbortSignal.timeout(this.assetTimeoutMs) });
     } catch (error) {
+      const copy = await this.offlineCopy(url.href);
+      if (copy) return copy;
       throw networkErrorOf(error, what);
     }
     // A dev server answers unknown paths with the app's index page.
@@ -55,6 +64,15 @@ export class WebFileSystem implements FileSystem {
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       throw networkErrorOf(error, what);
+    }
+  }
+
+  private async offlineCopy(href: string): Promise<Uint8Array | undefined> {
+    try {
+      const response = await this.offlineCopies?.match(href);
+      return response?.ok ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    } catch {
+      return undefined;
     }
   }
 
