@@ -194,6 +194,8 @@ describe('the screens in a desktop window', () => {
     expect(boxes[0]!.w).toBeLessThan(DESKTOP.viewport!.width / 2);
     await dashboard.getByRole('button', { name: 'Search' }).first().focus();
     await page.keyboard.press('Enter');
+    // As a person would: type once the field has opened and taken the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await page.keyboard.type('herb');
     await dashboard.getByRole('list', { name: 'Search results' }).getByRole('button', { name: readers[0]!.title }).waitFor();
     await page.keyboard.press('Escape');
