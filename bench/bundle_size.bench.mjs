@@ -1,6 +1,6 @@
-// The gzipped size of the JavaScript loaded before the dashboard is drawn: the production
-// build opened in Chromium, every script it fetched until the dashboard's cards are on
-// screen, each gzipped from dist/. Also checked against the built index.html's static module
+// The gzipped size of the JavaScript loaded before the app has drawn the dashboard: the
+// production build opened in Chromium, every script it fetched until React has drawn (or taken
+// over the prerendered) card grid, each gzipped from dist/. Also checked against the built index.html's static module
 // graph, and that pdf.js, Fuse.js and Firebase stay outside, and what those files hold, by
 // package and by folder of ours. Goal: at most 130 KB.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -60,21 +60,25 @@ function lazyLibraryChunks() {
 }
 
 /**
- * Scripts the page had started to fetch when the dashboard was first drawn: the frame after
- * its card grid appeared. Parts loaded after that first picture (drawer, search) do not count.
+ * Scripts the page had started to fetch when the app had drawn the dashboard: the frame after
+ * React drew (or took over) its card grid. Parts loaded after that (drawer, search) do not count.
  */
 async function loadedBeforeDashboard() {
   const server = await serveSites({ app: DIST });
   const browser = await launch();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
-    const seen = () => {
-      if (!document.querySelector('[role="list"][aria-label="Cards"]')) return false;
-      requestAnimationFrame(() => { window.__dashboardDrawnAt = performance.now(); });
-      return true;
+    // The grid counts once React draws it: a prerendered one is on screen before any script
+    // has run and counts once start-up has taken it over (its nodes then carry React's keys).
+    const drawnByReact = () => {
+      const list = document.querySelector('[role="list"][aria-label="Cards"]');
+      return list !== null && Object.keys(list).some((key) => key.startsWith('__reactFiber$'));
     };
-    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-    observer.observe(document, { childList: true, subtree: true });
+    const poll = () => {
+      if (drawnByReact()) requestAnimationFrame(() => { window.__dashboardDrawnAt = performance.now(); });
+      else setTimeout(poll, 10);
+    };
+    setTimeout(poll, 0);
   });
   const page = await context.newPage();
   await page.goto(`${server.url}/app/`);
@@ -94,7 +98,7 @@ const lazy = lazyLibraryChunks();
 const total = loaded.reduce((sum, f) => sum + gzipped(f), 0);
 const graphTotal = graph.reduce((sum, f) => sum + gzipped(f), 0);
 
-console.log('JavaScript loaded before the dashboard is drawn (gzipped, level 9):');
+console.log('JavaScript loaded until the app has drawn the dashboard (gzipped, level 9):');
 for (const f of loaded) console.log(`  ${f.padEnd(44)} ${kb(gzipped(f))}`);
 console.log(`  total                                        ${kb(total)}  (goal ≤ ${GOAL_KB} KB: ${total <= GOAL_KB * 1024 ? 'met' : 'NOT met'})`);
 console.log(`static module graph of index.html            ${kb(graphTotal)} in ${graph.length} files`);

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { DashboardActivityConfig } from '../src/app/config/records';
 import { appConfig } from '../src/app/config/shipped';
+import { RTL_TOOLKIT_TEXTS } from '../src/app/toolkit_texts_rtl';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
-import { appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
+import { appStarted, appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
 
 const startOf = (config: typeof appConfig) =>
   config.routes.find((e) => e.activity.path === config.startRoute)!.activity as DashboardActivityConfig;
@@ -53,7 +54,7 @@ async function open(browser: Browser, options: BrowserContextOptions & { config?
 
 /** Start-up has mounted the app: the prerendered markup is React's (or was replaced). */
 async function started(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('#root[data-start-screen]'));
+  await appStarted(page);
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('list', { name: 'Cards' }).waitFor();
 }
 
@@ -121,7 +122,8 @@ describe('the prerendered start page', () => {
     await started(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const main = page.getByRole('main', { name: 'Dashboard page' });
-    const menu = await main.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    // The toolkit's own controls speak the locale's language.
+    const menu = await main.getByRole('button', { name: RTL_TOOLKIT_TEXTS.ur.openNavigationMenu }).boundingBox();
     expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
     await main.getByRole('button', { name: firstReader.title, exact: true }).click();
     await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));

@@ -47,11 +47,11 @@ describe('withStartPage', () => {
     expect(html).not.toContain('start-screen-fonts');
   });
 
-  it('puts React\'s hints first and does not preload the picture twice', () => {
-    const hint = '<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchPriority="high"/>';
-    const html = withStartPage(INDEX, { ...page, headLinks: hint });
-    expect(html).toContain(`<meta charset="UTF-8" />${hint}<link rel="preload" as="font"`);
+  it('preloads the first picture alone, ahead of everything, in place of React\'s image hints', () => {
+    const hints = '<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg"/><link rel="preload" as="image" href="downloaded_assets/c/file_2.png"/><link rel="preload" as="style" href="./x.css"/>';
+    const html = withStartPage(INDEX, { ...page, headLinks: hints });
     expect(html.match(/as="image"/g)).toHaveLength(1);
+    expect(html).toContain('<meta charset="UTF-8" /><link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchpriority="high"><link rel="preload" as="style" href="./x.css"/>');
   });
 
   it('refuses a page without an empty root element', () => {
@@ -63,7 +63,7 @@ describe('startAfterFirstPaint', () => {
   it('turns the entry script and its preloads into one import made after the first paint', () => {
     const built = INDEX.replace('</head>', '<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">\n  </head>');
     const html = startAfterFirstPaint(built);
-    expect(html).not.toMatch(/<script[^>]*src=|rel="modulepreload"/);
+    expect(html).not.toMatch(/<script[^>]*src=|<link[^>]*modulepreload/);
     const bootstrap = /<script type="module">([^<]*)<\/script><\/head>/.exec(html)![1]!;
     expect(bootstrap).toContain('import("./assets/index-abc.js")');
     expect(bootstrap).toContain('["./assets/vendor-def.js"]');

@@ -18,7 +18,7 @@ export interface StartPageHtml {
   /** @font-face rules of the first screen's faces. */
   readonly fontCss: string;
   readonly fontPreloads: readonly string[];
-  /** URL of the first card's picture to preload, unless `headLinks` preload it already. */
+  /** URL of the first card's picture, preloaded first and ahead of everything else. */
   readonly leadImage: string | undefined;
 }
 
@@ -32,12 +32,19 @@ function replaceOnce(html: string, pattern: RegExp, replacement: (match: string)
   return html.replace(pattern, replacement);
 }
 
+/**
+ * React's hints without its image preloads: it names every picture drawn eagerly, and so many
+ * preloads would compete with the one that matters, which the page preloads itself.
+ */
+function otherHints(links: string): string[] {
+  return [...links.matchAll(/<link\b[^>]*>/gi)].map((m) => m[0]).filter((link) => !/\bas="image"/i.test(link));
+}
+
 export function withStartPage(html: string, page: StartPageHtml): string {
-  const imagePreloaded = /<link\b[^>]*\bas="image"/i.test(page.headLinks);
   const preloads = [
     // The picture first: it is the screen's largest content.
-    page.headLinks,
-    ...(page.leadImage && !imagePreloaded ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
+    ...(page.leadImage ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
+    ...otherHints(page.headLinks),
     ...page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`),
   ].join('');
   const fontStyle = page.fontCss ? `<style id="start-screen-fonts">${page.fontCss}</style>` : '';

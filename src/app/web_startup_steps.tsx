@@ -3,11 +3,13 @@
  * Start-up's order lives in startup.ts; this module only says what runs at each step, so the
  * two read top to bottom together.
  */
-import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/records';
 import { consoleLine, type DeveloperLog } from './log/logs';
 import { AppProviderScope } from './providers/ProviderScope';
+import { mountApp } from './prerender/mount_app';
+import { StartScreenFirst } from './prerender/start_screen_first';
+import { resolveAppLocale } from './locale';
 import type { StartupSteps } from './startup';
 import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
 import { createWebEngagement } from './web_engagement';
@@ -67,12 +69,17 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
       }),
     mountRoot: (props, app) => {
       const screenSlots = { ...(app.ads ? createAdScreenSlots(app.ads) : {}), ...engagement.slots };
-      createRoot(rootElement).render(
+      // The prerendered start screen is adopted as the build drew it (no ads yet); the ads
+      // and the promotion arrive in the next render.
+      const root = (slots?: typeof screenSlots) => <AppRoot {...props} screenSlots={slots} onNavigator={engagement.onNavigator} />;
+      mountApp(
+        rootElement,
         <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
-          <AppRoot {...props} screenSlots={screenSlots} onNavigator={engagement.onNavigator} />
+          <StartScreenFirst first={root()} then={root(screenSlots)} />
           <engagement.Hosts />
           <updates.Snackbar />
         </AppProviderScope>,
+        { config: props.config, direction: resolveAppLocale(props.services.platform.device.preferredLocales()).direction },
       );
       updates.register();
     },

@@ -6,7 +6,7 @@ import { useServices } from '../../app/services_context';
 import { useScreenSlots } from '../scaffold/slots';
 import { useNavigator } from '../navigator_context';
 import { openFromTap, useUrlOpener } from '../url_opener';
-import { ImageCardView, NativeAdCardView } from './CardViews';
+import { ImageCardView, NativeAdCardView, type PicturePriority } from './CardViews';
 import { gridRowCount, placeTiles } from './grid_placement';
 import type { DashboardGrid } from './grid_state';
 
@@ -51,7 +51,7 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
               sx={ITEM_SX}
               style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
-              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} />
+              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={i === 0 ? 'first' : 'later'} />
             </Box>
           );
         })}
@@ -60,7 +60,13 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
   );
 }
 
-function CardContent({ id, card, dashboard, grid }: { id: number; card: Card; dashboard: DashboardActivityConfig; grid: DashboardGrid }) {
+function CardContent({ id, card, dashboard, grid, picture }: {
+  id: number;
+  card: Card;
+  dashboard: DashboardActivityConfig;
+  grid: DashboardGrid;
+  picture: PicturePriority;
+}) {
   const { navigation } = useServices();
   const navigator = useNavigator();
   const onFailed = useCallback(() => grid.nativeAdFailed(id), [grid, id]);
@@ -77,11 +83,12 @@ function CardContent({ id, card, dashboard, grid }: { id: number; card: Card; da
         <ImageCardView
           card={card}
           label={card.caption}
+          picture={picture}
           onTap={() => void navigation.openActivity(card.activity, navigator)}
         />
       );
     case 'link':
-      return <ImageCardView card={card} label={`${card.caption}: ${linkTarget(card.url)}`} onTap={() => openFromTap(opener, card.url)} />;
+      return <ImageCardView card={card} label={`${card.caption}: ${linkTarget(card.url)}`} picture={picture} onTap={() => openFromTap(opener, card.url)} />;
     case 'nativeAd':
       return <NativeAdCardView card={card} unit={unit} onFailed={onFailed} />;
   }

@@ -65,7 +65,7 @@ const MAX_PICTURE_SCALE = 2;
  * most twice that size: on a card larger than that it keeps that size, centred on the card's
  * colour, rather than being blown up.
  */
-function CardPicture({ src }: { src: string }) {
+function CardPicture({ src, priority }: { src: string; priority: PicturePriority }) {
   const [size, setSize] = useState<{ readonly width: number; readonly height: number }>();
   const measure = useCallback((img: HTMLImageElement | null) => {
     if (!img || !img.complete || img.naturalWidth === 0) return;
@@ -81,6 +81,8 @@ function CardPicture({ src }: { src: string }) {
         src={src}
         alt=""
         decoding="async"
+        loading={priority === 'first' ? 'eager' : 'lazy'}
+        fetchPriority={priority === 'first' ? 'high' : 'auto'}
         draggable={false}
         onLoad={onLoad}
         sx={PICTURE_SX}
@@ -90,8 +92,19 @@ function CardPicture({ src }: { src: string }) {
   );
 }
 
+/**
+ * How a card's picture loads: the first card's at once and ahead of everything else (it is
+ * the screen's largest content, named in the page's HTML), the others when they near the screen.
+ */
+export type PicturePriority = 'first' | 'later';
+
 /** The image-filled tappable area of an activity or link card, with its caption box at the bottom. */
-export function ImageCardView({ card, label, onTap }: { card: ActivityCard | LinkCard; label: string; onTap: () => void }) {
+export function ImageCardView({ card, label, onTap, picture = 'later' }: {
+  card: ActivityCard | LinkCard;
+  label: string;
+  onTap: () => void;
+  picture?: PicturePriority;
+}) {
   return (
     <CardFrame color={card.cardColor} margin={card.margin} shape={card.shape}>
       <ButtonBase
@@ -100,7 +113,7 @@ export function ImageCardView({ card, label, onTap }: { card: ActivityCard | Lin
         focusRipple
         sx={BUTTON_SX}
       >
-        {card.image ? <CardPicture src={encodeURI(card.image)} /> : null}
+        {card.image ? <CardPicture src={encodeURI(card.image)} priority={picture} /> : null}
         <Box aria-hidden="true" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
           <Box component="span" sx={CAPTION_TEXT_SX} style={textStyleCss(card.captionStyle)}>{card.caption}</Box>
           <Box sx={AFTER_TEXT_SX} />
