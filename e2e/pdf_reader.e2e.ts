@@ -49,6 +49,8 @@ describe('the PDF reader', () => {
     await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
     const pageCount = Number(/of (\d+)/.exec((await indicator(page).textContent())!)![1]);
     expect(pageCount).toBeGreaterThanOrEqual(120);
+    // The viewer's own first page, with its text, has taken over from the first picture.
+    await page.getByRole('region', { name: 'Page 1', exact: true }).getByText('About This Handbook').waitFor(SOON);
     expect(await page.getByRole('list', { name: 'Documents' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Next page' }).click();
@@ -115,7 +117,7 @@ describe('the PDF reader', () => {
   ])('zooms the pages with $gesture, and the page bar keeps working', async ({ context: options, zoom }) => {
     const { page, context, pageErrors } = await openReader(browser, undefined, longestShipped.title, options);
     await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of/);
-    const firstPage = page.locator('.pdfViewer .page').first();
+    const firstPage = page.getByRole('region', { name: 'Page 1', exact: true });
     await expect.poll(() => firstPage.evaluate((e) => e.getBoundingClientRect().width), SOON).toBeGreaterThan(100);
     const before = await firstPage.evaluate((e) => e.getBoundingClientRect().width);
     await zoom(page);
@@ -150,7 +152,8 @@ describe('the PDF reader', () => {
 
     // A phone keyboard or a rotation: the covered list reloads one document, then three.
     await page.setViewportSize({ width: 390, height: 150 });
-    await expect.poll(() => rows(page, { includeHidden: true }).count(), SOON).toBe(0);
+    // Settled as a one-document section: no rows, and no longer loading.
+    await expect.poll(async () => (await rows(page, { includeHidden: true }).count()) + (await page.getByText('Loading pdf documents').count()), SOON).toBe(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => rows(page, { includeHidden: true }).count(), SOON).toBe(3);
 
@@ -167,7 +170,7 @@ describe('the PDF reader', () => {
   ])("fits the first page on $window at the scale pdf.js's own \"auto\" picks", async ({ context: options }) => {
     const { page, context } = await openReader(browser, undefined, longestShipped.title, options);
     await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of/);
-    await page.locator('.pdfViewer .page canvas').first().waitFor();
+    await page.getByRole('region', { name: 'Page 1', exact: true }).locator('canvas').waitFor();
     const shown = await page.evaluate(() => {
       const container = document.querySelector<HTMLElement>('.pdf-page-viewer')!;
       const pages = container.querySelector<HTMLElement>('.pdfViewer')!;
