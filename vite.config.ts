@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { buildSettingsFromEnv } from './scripts/build-settings.ts';
 import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
 import { webApp } from './scripts/web_app/plugin.ts';
+import { stopOnBrokenConfigModule } from './scripts/config_module_guard.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
@@ -15,7 +16,13 @@ const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/app/config/
 const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
 const buildSettings = buildSettingsFromEnv(process.env);
 
-export default defineConfig({
+export default defineConfig(async ({ mode }) => {
+  // The unit tests use this file for its test settings only; they build no app.
+  if (mode !== 'test') await stopOnBrokenConfigModule(appConfigModule);
+  return config;
+});
+
+const config: UserConfig = {
   base: './',
   publicDir: appAssets,
   // Production builds draw the start page into index.html (see scripts/prerender), copy it to
@@ -50,4 +57,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+};
