@@ -72,6 +72,21 @@ describe('start-up', () => {
     expect(handedOver).toEqual([thrown, 'function']);
   });
 
+  it('tells crash reporting when the first screen has mounted, so its SDK can load after it', async () => {
+    let mounted: Promise<void> | undefined;
+    const { steps, order, finish } = fakeSteps({
+      startCrashReporting: async (_c, runner, { firstScreenMounted }) => {
+        mounted = firstScreenMounted.then(() => { order.push('first screen mounted'); });
+        runner();
+      },
+    });
+    await main(steps);
+    expect(order).not.toContain('first screen mounted');
+    finish();
+    await mounted;
+    expect(order.slice(order.indexOf('mount'))).toEqual(['mount', 'rate prompt', 'promotion', 'splash closed', 'first screen mounted']);
+  });
+
   it('silences the debug-print hook', async () => {
     const { steps } = fakeSteps();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

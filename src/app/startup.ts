@@ -1,7 +1,8 @@
 /**
  * Start-up, in its fixed order: later parts rely on which services exist when the first
- * screen is shown. Everything after the crash reporter's initialisation runs as its app
- * runner, so errors raised during and after start-up reach crash reporting.
+ * screen is shown. Everything after crash reporting has been set up runs as its app runner,
+ * so errors raised during and after start-up reach crash reporting (those raised before its
+ * SDK has arrived are kept until it has).
  */
 import type { ReactNode } from 'react';
 import type { AppConfig } from './config/records';
@@ -53,6 +54,8 @@ export interface CrashStartContext {
   readonly devLog: DeveloperLog;
   /** The errors raised since start-up began, for the SDK once it is up. */
   readonly earlyErrors: EarlyErrorBuffer;
+  /** Settles once the root has been mounted: what crash reporting loads can wait until then. */
+  readonly firstScreenMounted: Promise<void>;
 }
 
 /** Everything start-up has made by the time the root mounts. */
@@ -106,6 +109,9 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
     config, platform, navigation, reportError: steps.reportError, logAnalyticsEvent, devLog,
     orientationHolder: createOrientationHolder(),
   };
+  let rootMounted!: () => void;
+  const firstScreenMounted = new Promise<void>((resolve) => (rootMounted = resolve));
+  await yieldToPage();
 
   // 6–8. The app runner: returns at once; the UI mounts when the ads are up, successfully or not.
   const appRunner = () => {
@@ -119,11 +125,12 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
         },
       })
       .then((ads): A | undefined => ads, () => undefined)
-      .then((ads) => {
+      .then(async (ads) => {
         void steps.registerFirebaseAnalytics(platform, devLog).then(
           (listener) => listener && navigation.addListener(listener),
           () => {},
         );
+        await yieldToPage();
         const app: StartedApp<R, A> = { config, platform, devLog, services, ads, usageReporter: ads?.usageReporter };
         let rootStarted = false;
         steps.mountRoot({
@@ -137,11 +144,24 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
           },
           onDispose: () => app.usageReporter?.closeSplashDelays(),
         }, app);
+        rootMounted();
+        await yieldToPage();
         steps.setUpAnalytics(config, platform);
       });
   };
 
-  // 5. Crash reporting first; its scope is configured once it is up.
-  await steps.startCrashReporting(config, appRunner, { devLog, earlyErrors });
+  // 5. Crash reporting first: its early-error buffer is already listening, the SDK itself
+  // arrives once the first screen is up; the scope is set as soon as it is.
+  await steps.startCrashReporting(config, appRunner, { devLog, earlyErrors, firstScreenMounted });
   steps.configureCrashScope(config);
+}
+
+/**
+ * Lets the page handle input and draw between start-up steps, so start-up is not one long
+ * task; the steps keep their order.
+ */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

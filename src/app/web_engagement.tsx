@@ -1,22 +1,29 @@
 /**
  * The web build's engagement features: the rate-app prompt and the promotional banner. Both are
  * created when the root's state is (once per process), after the root has mounted, so the views
- * that show them read them from here when they draw rather than from props.
+ * that show them read them from here when they draw rather than from props. Their views (and
+ * the dialog code they share) load only when there is something to show: most starts have
+ * neither a promotion nor a rate prompt due.
  */
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import * as configModule from 'virtual:app-config';
 import type { ActivityConfig } from './config/records';
 import { createFontCatalogue } from './theme/font_catalogue';
-import { initializeRatePrompt, RatePromptHost, type RatePrompt } from '../ads/rate_prompt';
+import { initializeRatePrompt, type RatePrompt } from '../ads/rate_prompt/rate_prompt';
 import type { AppNavigator } from '../navigation/navigator';
 import { createWebBackgroundTicker } from '../platform/background_worker/web';
 import { WebReviewHost } from '../platform/review/web';
 import type { Platform } from '../platform/platform';
 import type { DeveloperLog } from './log/logs';
-import {
-  createGamificationController, GamificationOverlay, GamificationProvider, promotionTestSettingsOf,
-  type ExcludedPathsTarget, type GamificationController,
-} from '../telemetry/promotion';
+import { useHolderState } from './state/use_state_holder';
+import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
+import { createGamificationController } from '../telemetry/promotion/create_controller';
+import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../telemetry/promotion/gamification_controller';
+import { GamificationProvider } from '../telemetry/promotion/promotion_context';
+import { promotionTestSettingsOf } from '../telemetry/promotion/promotion_settings';
+
+const GamificationOverlay = lazy(() => import('../telemetry/promotion/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })));
+const RatePromptHost = lazy(() => import('../ads/rate_prompt/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
 
 interface EngagementStart {
   readonly config: import('./config/records').AppConfig;
@@ -42,6 +49,15 @@ export interface WebEngagement {
   readonly Hosts: () => React.ReactNode;
 }
 
+/** A view whose code loads on demand: nothing until it has arrived, nothing (reported) if it cannot. */
+function LazyView({ children }: { children: ReactNode }) {
+  return (
+    <CrashBoundary fallback={() => null}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </CrashBoundary>
+  );
+}
+
 export function createWebEngagement(): WebEngagement {
   let ratePrompt: RatePrompt | undefined;
   let gamification: GamificationController | undefined;
@@ -51,10 +67,32 @@ export function createWebEngagement(): WebEngagement {
 
   function PromotionOverlay({ activityPath }: { activityPath: string }) {
     if (!gamification) return null;
+    return <PromotionOnPage controller={gamification} activityPath={activityPath} />;
+  }
+
+  /** The overlay's views, once a promotion is shown on this page. */
+  function PromotionOnPage({ controller, activityPath }: { controller: GamificationController; activityPath: string }) {
+    const state = useHolderState(controller.state);
+    if (!shownOnPath(state, activityPath)) return null;
     return (
-      <GamificationProvider controller={gamification} fonts={fonts}>
-        <GamificationOverlay activityPath={activityPath} />
+      <GamificationProvider controller={controller} fonts={fonts}>
+        <LazyView>
+          <GamificationOverlay activityPath={activityPath} />
+        </LazyView>
       </GamificationProvider>
+    );
+  }
+
+  /** The dialog's host, from the first time the prompt is due; kept mounted after that so it can close the dialog. */
+  function RateDialogWhenDue({ prompt, dialogs }: { prompt: RatePrompt; dialogs: AppNavigator }) {
+    const { open } = useHolderState(prompt.dialog);
+    const [due, setDue] = useState(open);
+    if (open && !due) setDue(true);
+    if (!due && !open) return null;
+    return (
+      <LazyView>
+        <RatePromptHost prompt={prompt} dialogs={dialogs} />
+      </LazyView>
     );
   }
 
@@ -68,7 +106,7 @@ export function createWebEngagement(): WebEngagement {
         navigatorListeners.delete(update);
       };
     }, []);
-    return shown ? <RatePromptHost prompt={shown.ratePrompt} dialogs={shown.navigator} /> : null;
+    return shown ? <RateDialogWhenDue prompt={shown.ratePrompt} dialogs={shown.navigator} /> : null;
   }
 
   // Both arrive while the root draws; the host is told after that draw, never during it.

@@ -7,7 +7,7 @@ import { WebDeviceInfo } from './device/web';
 import { WebFileSystem } from './files/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
-import { PdfJsRenderer } from './pdf_renderer/web';
+import { LazyPdfJsRenderer } from './pdf_renderer/web';
 import { WebPreferenceStoreLoader } from './preferences/web';
 import { WebShareService } from './share/web';
 import { WebUrlLauncher } from './url_launcher/web';
@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     files,
     share: new WebShareService(files),
-    pdfRenderer: new PdfJsRenderer({ assets: files }),
+    pdfRenderer: new LazyPdfJsRenderer({ assets: files }),
     fetch: (url, init) => globalThis.fetch(url, init),
   };
 }

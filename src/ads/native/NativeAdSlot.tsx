@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { styled } from '@mui/material/styles';
 import { afterFirstPaint } from '../../app/after_first_paint';
@@ -7,6 +6,7 @@ import type { NativeAdUnit } from '../../app/config/records';
 import { useThemeConfig } from '../../app/theme/AppThemeProvider';
 import { cssColor } from '../../app/theme/mui_theme';
 import type { AdViewServices } from '../ad_view_services';
+import { AdLoadingSpinner } from '../AdLoadingSpinner';
 import { AdView } from '../AdView';
 import { PLACEMENT_KEYS } from '../placements';
 import { nativeCustomOptions } from './custom_options';
@@ -51,7 +51,7 @@ export function NativeAdSlot({ unit, onFailed, ads }: { unit: NativeAdUnit; onFa
       )}
       {!slot.failed && !slot.loaded && (
         <Centred>
-          <CircularProgress aria-label="Loading ad" />
+          <AdLoadingSpinner label="Loading ad" />
         </Centred>
       )}
     </Stack>

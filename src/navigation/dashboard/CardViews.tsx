@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -63,21 +63,18 @@ const MAX_PICTURE_SCALE = 2;
 /**
  * A card's picture, covering the card and centred. Once its size is known it is drawn at
  * most twice that size: on a card larger than that it keeps that size, centred on the card's
- * colour, rather than being blown up.
+ * colour, rather than being blown up. The bound is set on the element itself, not through a
+ * render: a re-render of every card right after the page took over the prerendered markup
+ * would hold up the first taps, and what React draws stays what the prerender drew.
  */
 function CardPicture({ src, priority }: { src: string; priority: PicturePriority }) {
-  const [size, setSize] = useState<{ readonly width: number; readonly height: number }>();
-  const measure = useCallback((img: HTMLImageElement | null) => {
-    if (!img || !img.complete || img.naturalWidth === 0) return;
-    setSize((was) => (was?.width === img.naturalWidth && was.height === img.naturalHeight ? was : { width: img.naturalWidth, height: img.naturalHeight }));
-  }, []);
   // A picture that loaded before the page took over the prerendered markup is measured by the ref.
-  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => measure(event.currentTarget), [measure]);
+  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => boundPictureSize(event.currentTarget), []);
   return (
     <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
       <Box
         component="img"
-        ref={measure}
+        ref={boundPictureSize}
         src={src}
         alt=""
         decoding="async"
@@ -86,10 +83,15 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
         draggable={false}
         onLoad={onLoad}
         sx={PICTURE_SX}
-        style={size ? { maxWidth: size.width * MAX_PICTURE_SCALE, maxHeight: size.height * MAX_PICTURE_SCALE } : undefined}
       />
     </Box>
   );
+}
+
+function boundPictureSize(img: HTMLImageElement | null): void {
+  if (!img || !img.complete || img.naturalWidth === 0) return;
+  img.style.maxWidth = `${img.naturalWidth * MAX_PICTURE_SCALE}px`;
+  img.style.maxHeight = `${img.naturalHeight * MAX_PICTURE_SCALE}px`;
 }
 
 /**

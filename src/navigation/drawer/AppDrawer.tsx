@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -66,15 +66,42 @@ export function AppDrawer(props: DrawerProps) {
   );
 }
 
-function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout }: DrawerProps) {
+/**
+ * The drawer's sheet, mounted hidden so the edge swipe can pull it out; what it holds is drawn
+ * only from the first time it opens or a swipe starts at the edge, so a page that never opens
+ * it neither lays its list out nor fetches its icon font.
+ */
+function DrawerView({ open, onOpen, onClose, ...content }: DrawerProps) {
   const muiTheme = useTheme();
   const theme = muiTheme.themeConfig;
   const texts = useToolkitTexts();
+  const [contentWanted, setContentWanted] = useState(open);
+  if (open && !contentWanted) setContentWanted(true);
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      slotProps={{
+        paper: { 'aria-label': texts.navigationMenu, sx: paperSx(cssColor(theme.canvasColor)) },
+        swipeArea: { onTouchStart: () => setContentWanted(true) },
+      }}
+    >
+      {contentWanted && <DrawerContent {...content} onClose={onClose} />}
+    </SwipeableDrawer>
+  );
+}
+
+function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout }: Pick<DrawerProps, 'drawer' | 'onClose' | 'onOpenActivity' | 'onOpenAbout'>) {
+  const theme = useTheme().themeConfig;
   const scheme = theme.colorScheme;
   const icon = drawer.iconStyle;
   const position = drawerScrollPosition(drawer);
   const keepScroll = useCallback((list: HTMLElement | null) => {
-    if (list) list.scrollTop = position.offset;
+    // Only a list that had been scrolled is moved: setting it forces a layout.
+    if (list && position.offset > 0) list.scrollTop = position.offset;
   }, [position]);
 
   const entry = (item: DrawerEntry, index: number) => item.kind === 'divider'
@@ -91,61 +118,53 @@ function DrawerView({ drawer, open, onOpen, onClose, onOpenActivity, onOpenAbout
     );
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': texts.navigationMenu, sx: paperSx(cssColor(theme.canvasColor)) } }}
-    >
-      <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          sx={{
-            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            mb: '8px',
-            p: '16px 16px 8px 16px',
-            pt: 'calc(16px + env(safe-area-inset-top))',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            backgroundColor: cssColor(theme.primaryColor),
-            borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
-            transition: `all ${HEADER_ANIMATION_MS}ms`,
-          }}
-        >
-          <Typography component="h2" sx={textStyleCss(theme.textTheme.headline5)}>{drawer.headerTitle}</Typography>
-          {/* The subtitle keeps its line when empty, so the title sits at the same height in every app. */}
-          <Typography component="p" sx={textStyleCss(theme.textTheme.subtitle1)} aria-hidden={drawer.headerSubtitle === '' ? true : undefined}>
-            {drawer.headerSubtitle === '' ? EMPTY_LINE : drawer.headerSubtitle}
-          </Typography>
-        </Box>
-        <Box
-          ref={keepScroll}
-          onScroll={(event) => { position.offset = event.currentTarget.scrollTop; }}
-          sx={{ flex: 1, minHeight: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
-        >
-          <List disablePadding>{drawer.items.map(entry)}</List>
-        </Box>
-        <Box
-          aria-hidden="true"
-          sx={{ height: FOOTER_DIVIDER_SPACE, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-        >
-          <Box sx={{ width: '100%', borderTop: `${FOOTER_DIVIDER_THICKNESS}px solid ${cssColor(scheme.onBackground)}` }} />
-        </Box>
-        <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => { onClose(); onOpenAbout(); }}>
-              <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA }}>
-                <InfoOutlinedIcon sx={{ fontSize: icon.size, color: cssColor(theme.iconStyle.color) }} />
-              </ListItemIcon>
-              <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
-            </ListItemButton>
-          </ListItem>
-        </List>
+    <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        sx={{
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          mb: '8px',
+          p: '16px 16px 8px 16px',
+          pt: 'calc(16px + env(safe-area-inset-top))',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          backgroundColor: cssColor(theme.primaryColor),
+          borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+          transition: `all ${HEADER_ANIMATION_MS}ms`,
+        }}
+      >
+        <Typography component="h2" sx={textStyleCss(theme.textTheme.headline5)}>{drawer.headerTitle}</Typography>
+        {/* The subtitle keeps its line when empty, so the title sits at the same height in every app. */}
+        <Typography component="p" sx={textStyleCss(theme.textTheme.subtitle1)} aria-hidden={drawer.headerSubtitle === '' ? true : undefined}>
+          {drawer.headerSubtitle === '' ? EMPTY_LINE : drawer.headerSubtitle}
+        </Typography>
       </Box>
-    </SwipeableDrawer>
+      <Box
+        ref={keepScroll}
+        onScroll={(event) => { position.offset = event.currentTarget.scrollTop; }}
+        sx={{ flex: 1, minHeight: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
+      >
+        <List disablePadding>{drawer.items.map(entry)}</List>
+      </Box>
+      <Box
+        aria-hidden="true"
+        sx={{ height: FOOTER_DIVIDER_SPACE, flexShrink: 0, display: 'flex', alignItems: 'center' }}
+      >
+        <Box sx={{ width: '100%', borderTop: `${FOOTER_DIVIDER_THICKNESS}px solid ${cssColor(scheme.onBackground)}` }} />
+      </Box>
+      <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => { onClose(); onOpenAbout(); }}>
+            <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA }}>
+              <InfoOutlinedIcon sx={{ fontSize: icon.size, color: cssColor(theme.iconStyle.color) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
+          </ListItemButton>
+        </ListItem>
+      </List>
+    </Box>
   );
 }
 

@@ -6,7 +6,8 @@ import { FakeFileSystem } from '../files/fake';
 import { WebFileSystem } from '../files/web';
 import type { PdfRenderer } from './contract';
 import { FakePdfRenderer } from './fake';
-import { PdfJsRenderer } from './web';
+import { PdfJsRenderer } from './pdfjs/renderer';
+import { LazyPdfJsRenderer } from './web';
 import type { ShareService } from '../share/contract';
 import { FakeShareService } from '../share/fake';
 import { WebShareService } from '../share/web';
@@ -16,5 +17,5 @@ it('the reader facilities: web implementations and fakes answer to the same cont
   void ([new WebConnectivity(), new FakeConnectivity()] satisfies Connectivity[]);
   void ([files, new FakeFileSystem()] satisfies FileSystem[]);
   void ([new WebShareService(files), new FakeShareService()] satisfies ShareService[]);
-  void ([new PdfJsRenderer({ assets: files }), new FakePdfRenderer()] satisfies PdfRenderer[]);
+  void ([new PdfJsRenderer({ assets: files }), new LazyPdfJsRenderer({ assets: files }), new FakePdfRenderer()] satisfies PdfRenderer[]);
 });

@@ -1,2 +1,58 @@
-/** The web build's PDF renderer is pdf.js (see pdfjs/README.md). */
-export { PdfJsRenderer } from './pdfjs/renderer';
+/**
+ * The web build's PDF renderer is pdf.js (see pdfjs/README.md). Its code, even the part that
+ * loads pdf.js itself, arrives on first use: the first screen never needs it.
+ */
+import type { AssetReader } from '../files/contract';
+import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
+import { codeLoadFailure } from './pdfjs/load_failure';
+
+type Renderer = import('./pdfjs/renderer').PdfJsRenderer;
+
+export class LazyPdfJsRenderer implements PdfRenderer {
+  private renderer: Promise<Renderer> | undefined;
+  /** Set once loaded: documents exist only after an open, so the calls on them find it here. */
+  private loaded: Renderer | undefined;
+
+  constructor(private readonly options: { readonly assets: AssetReader }) {}
+
+  private load(): Promise<Renderer> {
+    this.renderer ??= import('./pdfjs/renderer').then(
+      ({ PdfJsRenderer }) => (this.loaded = new PdfJsRenderer(this.options)),
+      (error: unknown) => {
+        // Offline before the code was cached: tried again on the next call.
+        this.renderer = undefined;
+        throw codeLoadFailure(error);
+      },
+    );
+    return this.renderer;
+  }
+
+  private opened(): Renderer {
+    if (!this.loaded) throw new Error('document was not opened by this renderer');
+    return this.loaded;
+  }
+
+  preload(): void {
+    this.load().then((renderer) => renderer.preload(), () => {});
+  }
+
+  async openAsset(assetPath: string): Promise<RendererDocument> {
+    return (await this.load()).openAsset(assetPath);
+  }
+
+  retain(document: RendererDocument): void {
+    this.opened().retain(document);
+  }
+
+  release(document: RendererDocument): void {
+    this.opened().release(document);
+  }
+
+  prepareFirstPage(document: RendererDocument): void {
+    this.opened().prepareFirstPage(document);
+  }
+
+  async mountViewer(host: HTMLElement, document: RendererDocument, layout?: ViewerLayout): Promise<MountedViewer> {
+    return (await this.load()).mountViewer(host, document, layout);
+  }
+}

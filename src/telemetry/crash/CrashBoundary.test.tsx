@@ -2,7 +2,9 @@ import * as Sentry from '@sentry/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import type { AppConfig } from '../../app/config/records';
 import { CrashBoundary } from './CrashBoundary';
+import { startCrashReporting } from './sentry';
 
 let broken = true;
 function Page() {
@@ -22,8 +24,13 @@ function Harness() {
 describe('CrashBoundary', () => {
   it('draws the fallback in place of a broken page, reports the error as handled, and draws again after reset', async () => {
     const sent: { exception: { values: { value: string; mechanism: { handled: boolean } }[] } }[] = [];
-    Sentry.init({
-      dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42',
+    const config = {
+      packageId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '3.1',
+      crashReport: { buildId: '1', dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42' },
+    } as unknown as AppConfig;
+    let bringUp!: () => Promise<void>;
+    await startCrashReporting(config, () => {}, {
+      scheduleSdk: (b) => { bringUp = b; },
       transport: () => ({
         send: async (envelope) => {
           for (const [header, payload] of envelope[1] as unknown as [{ type: string }, never][]) if (header.type === 'event') sent.push(payload);
@@ -32,15 +39,19 @@ describe('CrashBoundary', () => {
         flush: async () => true,
       }),
     });
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<Harness />);
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Page drawn')).toBeInTheDocument();
+    // Caught before the SDK was up: sent once it is.
+    await bringUp();
     await vi.waitFor(async () => {
       await Sentry.flush(100);
       expect(sent.map((e) => [e.exception.values.at(-1)!.value, e.exception.values.at(-1)!.mechanism.handled])).toEqual([['page broke', true]]);
     });
     consoleError.mockRestore();
+    random.mockRestore();
     await Sentry.close();
   });
 });

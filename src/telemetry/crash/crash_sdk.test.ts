@@ -17,8 +17,11 @@ describe('a crash-report SDK that cannot be loaded', () => {
     const { reportError, startCrashReporting } = await import('./sentry');
     const runner = vi.fn();
     const logged: string[] = [];
-    await startCrashReporting(config, runner, { devLog: { log: (l) => logged.push(l) } });
+    let bringUp!: () => Promise<void>;
+    await startCrashReporting(config, runner, { devLog: { log: (l) => logged.push(l) }, scheduleSdk: (b) => { bringUp = b; } });
     expect(runner).toHaveBeenCalledOnce();
+    void reportError(new Error('while it loads'), undefined, 'exception', 'x');
+    await bringUp();
     expect(logged).toEqual([expect.stringMatching(/^Crash reporting could not start: /)]);
     await expect(reportError(new Error('later'), undefined, 'exception', 'x')).resolves.toBeUndefined();
   });

@@ -1,34 +1,95 @@
 /**
- * Loads the crash-report SDK on first use. It is large and nothing on the first screen needs
- * it, so it comes as its own chunk; errors raised before it has arrived are kept by the
- * early-error buffer (early_errors.ts) and sent once it is up.
+ * The crash-report SDK, loaded as a chunk of its own once the first screen is up: it is large
+ * and nothing on the first screen needs it. What the app asks of it before then waits here,
+ * bounded, and runs in order once the SDK has been initialised; errors raised meanwhile are
+ * kept by the early-error buffer (early_errors.ts).
  */
 export type CrashSdk = typeof import('./sentry_sdk');
 
-let loaded: CrashSdk | undefined;
-let loading: Promise<CrashSdk> | undefined;
-
 export function loadCrashSdk(): Promise<CrashSdk> {
-  loading ??= import('./sentry_sdk').then(
-    (sdk) => (loaded = sdk),
-    (error: unknown) => {
-      // A later call may try again (the chunk may have failed on a flaky network).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return import('./sentry_sdk');
 }
 
-/** Runs `use` with the SDK: at once when it is loaded, else when it arrives; never throws. */
-export function withCrashSdk(use: (sdk: CrashSdk) => void): void {
-  const run = (sdk: CrashSdk) => {
-    try {
-      use(sdk);
-    } catch {
-      // Crash reporting must never become a crash of its own.
+/** Reports kept while the SDK is not up: the first ones, which tend to cause the rest. */
+export const PENDING_REPORTS_KEPT = 20;
+/** Breadcrumbs kept while the SDK is not up: the latest ones, as the SDK itself keeps them. */
+export const PENDING_BREADCRUMBS_KEPT = 100;
+
+/** What waits for the SDK: a report keeps its place; breadcrumbs make the trail of later reports. */
+export type CrashWorkKind = 'report' | 'breadcrumb';
+type Use = (sdk: CrashSdk) => void;
+
+let ready: CrashSdk | undefined;
+let failed = false;
+let pendingScope: Use | undefined;
+let pending: { kind: CrashWorkKind; use: Use }[] = [];
+let droppedReports = 0;
+
+function run(sdk: CrashSdk, use: Use): void {
+  try {
+    use(sdk);
+  } catch {
+    // Crash reporting must never become a crash of its own.
+  }
+}
+
+/**
+ * Runs `use` with the SDK: at once when it is up, else once it is (kept within the bounds
+ * above); nothing when it could not start. Never throws.
+ */
+export function withCrashSdk(kind: CrashWorkKind, use: Use): void {
+  if (ready) return run(ready, use);
+  if (failed) return;
+  if (kind === 'report') {
+    if (pending.filter((w) => w.kind === 'report').length >= PENDING_REPORTS_KEPT) {
+      droppedReports += 1;
+      return;
     }
-  };
-  if (loaded) run(loaded);
-  else loadCrashSdk().then(run, () => {});
+  } else if (pending.filter((w) => w.kind === 'breadcrumb').length >= PENDING_BREADCRUMBS_KEPT) {
+    pending.splice(pending.findIndex((w) => w.kind === 'breadcrumb'), 1);
+  }
+  pending.push({ kind, use });
+}
+
+/** Sets the report scope: at once when the SDK is up, else first thing once it is (the latest call wins). */
+export function withCrashScope(use: Use): void {
+  if (ready) return run(ready, use);
+  if (!failed) pendingScope = use;
+}
+
+/** Whether the SDK has been initialised. */
+export function crashSdkIsUp(): boolean {
+  return ready !== undefined;
+}
+
+/**
+ * The SDK has been initialised: the scope is set, then `beforeQueued` runs (the errors kept
+ * from before), then what waited, in order. Returns the number of reports that did not fit.
+ */
+export function crashSdkUp(sdk: CrashSdk, beforeQueued: () => void = () => {}): number {
+  const scope = pendingScope;
+  const work = pending;
+  const dropped = droppedReports;
+  pendingScope = undefined;
+  pending = [];
+  droppedReports = 0;
+  if (scope) run(sdk, scope);
+  beforeQueued();
+  for (const { use } of work) run(sdk, use);
+  ready = sdk;
+  return dropped;
+}
+
+/** The SDK could not start: what waited is dropped and later requests do nothing. */
+export function crashSdkFailed(): void {
+  failed = true;
+  pendingScope = undefined;
+  pending = [];
+  droppedReports = 0;
+}
+
+/** Start-up is setting crash reporting up (again): requests wait for this initialisation. */
+export function crashSdkStarting(): void {
+  ready = undefined;
+  failed = false;
 }

@@ -1,8 +1,9 @@
 import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../app/config/records';
 import { SAMPLE_SETTINGS } from '../../app/config/settings';
-import { configureCrashScope, releaseName, reportError, startCrashReporting } from './sentry';
+import { configureCrashScope, CrashBreadcrumbObserver, releaseName, reportError, startCrashReporting, type CrashReportingOptions } from './sentry';
 import { EarlyErrorBuffer } from './early_errors';
+import { PENDING_REPORTS_KEPT } from './crash_sdk';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.invalid/42';
 const configWithDsn = (dsn: string) => ({
@@ -25,6 +26,14 @@ function capturingTransport(sent: unknown[][]) {
   });
 }
 
+/** Starts crash reporting and, once the runner has run, brings the SDK up as the first screen would. */
+async function startAndBringUp(cfg: AppConfig, runner: () => void, options: CrashReportingOptions = {}, beforeSdk: () => void = () => {}) {
+  let bringUp: (() => Promise<void>) | undefined;
+  await startCrashReporting(cfg, runner, { ...options, scheduleSdk: (b) => { bringUp = b; } });
+  beforeSdk();
+  await bringUp?.();
+}
+
 describe('crash reporting', () => {
   afterEach(() => Sentry.close());
 
@@ -44,7 +53,7 @@ describe('crash reporting', () => {
   it('sends reports with the release, the scope and the hint pair, and samples one in ten', async () => {
     const sent: unknown[][] = [];
     const order: string[] = [];
-    await startCrashReporting(config, () => order.push('runner'), { transport: capturingTransport(sent) });
+    await startAndBringUp(config, () => order.push('runner'), { transport: capturingTransport(sent) });
     expect(order).toEqual(['runner']);
     // The SDK's endpoint is the configuration record's DSN, and nothing else.
     expect(Sentry.getClient()?.getOptions().dsn).toBe(DSN);
@@ -71,6 +80,29 @@ describe('crash reporting', () => {
     expect(event!.exception.values[0]!.value).toBe('kept');
   });
 
+  it('runs the app before the SDK has loaded, and sends what was asked of it meanwhile once it is up, with the scope', async () => {
+    const sent: unknown[][] = [];
+    const logged: string[] = [];
+    const order: string[] = [];
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    await startAndBringUp(config, () => order.push('runner'), { transport: capturingTransport(sent), devLog: { log: (l) => logged.push(l) } }, () => {
+      order.push('before the SDK');
+      configureCrashScope(config);
+      new CrashBreadcrumbObserver().didPush({ name: '/dashboard_1', kind: 'page' }, undefined);
+      for (let i = 0; i < PENDING_REPORTS_KEPT + 3; i++) void reportError(new Error(`waiting ${i}`), undefined, 'exception', 'x');
+      expect(Sentry.getClient()).toBeUndefined();
+    });
+    await Sentry.flush(1000);
+    random.mockRestore();
+
+    expect(order).toEqual(['runner', 'before the SDK']);
+    const events = sent.map(([e]) => e as { user: { id: string }; exception: { values: { value: string }[] }; breadcrumbs?: { category: string; data: unknown }[] });
+    expect(events.map((e) => e.exception.values[0]!.value)).toEqual(Array.from({ length: PENDING_REPORTS_KEPT }, (_, i) => `waiting ${i}`));
+    expect(events[0]!.user.id).toBe('7654321');
+    expect(events[0]!.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([{ state: 'didPush', to: '/dashboard_1' }]);
+    expect(logged).toEqual(['3 more reports before crash reporting started were not kept']);
+  });
+
   it('never throws to its caller', async () => {
     const hostile = { toString() { throw new Error('cannot even print me'); } };
     await expect(reportError(hostile, undefined, 'exception', 'y')).resolves.toBeUndefined();
@@ -85,7 +117,7 @@ describe('crash reporting', () => {
     const sent: unknown[][] = [];
     const logged: string[] = [];
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
-    await startCrashReporting(config, () => {}, { transport: capturingTransport(sent), earlyErrors, devLog: { log: (l) => logged.push(l) } });
+    await startAndBringUp(config, () => {}, { transport: capturingTransport(sent), earlyErrors, devLog: { log: (l) => logged.push(l) } });
     await Sentry.flush(1000);
     random.mockRestore();
 
@@ -101,7 +133,7 @@ describe('crash reporting', () => {
   it('keeps the reports of a sample DSN in memory, counted in the developer log, and sends nothing', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch');
     const logged: string[] = [];
-    await startCrashReporting(configWithDsn(SAMPLE_SETTINGS.crashDsn), () => {}, { devLog: { log: (l) => logged.push(l) } });
+    await startAndBringUp(configWithDsn(SAMPLE_SETTINGS.crashDsn), () => {}, { devLog: { log: (l) => logged.push(l) } });
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     await reportError(new Error('first'), undefined, 'PDF_cubit', 'pdf_reader_activity');
     await reportError(new Error('second'), undefined, 'PDF_cubit', 'pdf_reader_activity');

@@ -1,6 +1,6 @@
 /**
  * Crash reporting: the one module that speaks to the crash-report SDK (loaded as a chunk of
- * its own, see crash_sdk.ts). Options set: DSN, release, before-send hook, sample rate, in
+ * its own after the first screen, see crash_sdk.ts). Options set: DSN, release, before-send hook, sample rate, in
  * that order; everything else keeps the SDK's defaults (its global handlers catch uncaught
  * errors and rejections once it is up; the early-error buffer keeps those from before).
  */
@@ -9,7 +9,9 @@ import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../app/config/records';
 import type { DeveloperLog } from '../../app/log/logs';
 import type { ReportError } from '../report_error';
-import { loadCrashSdk, withCrashSdk, type CrashSdk } from './crash_sdk';
+import {
+  crashSdkFailed, crashSdkStarting, crashSdkUp, loadCrashSdk, withCrashScope, withCrashSdk, type CrashSdk,
+} from './crash_sdk';
 import type { EarlyErrorBuffer } from './early_errors';
 import { sampleCrashTransport, type TransportFactory } from './memory_transport';
 
@@ -33,22 +35,42 @@ export interface CrashReportingOptions {
   /** Errors raised before the SDK was up, sent once it is. */
   readonly earlyErrors?: EarlyErrorBuffer;
   readonly devLog?: Pick<DeveloperLog, 'log'>;
+  /** Settles once the app's first screen has been mounted; the SDK loads after that. */
+  readonly firstScreenMounted?: Promise<void>;
+  /** When to bring the SDK up (tests run it themselves); by default when the page is idle after the first screen. */
+  readonly scheduleSdk?: (bringUp: () => Promise<void>) => void;
 }
 
+/** The SDK loads this long after start at the latest, even if the first screen never mounts. */
+export const CRASH_SDK_LATEST_MS = 10_000;
+/** How long an idle moment is waited for once the first screen is up. */
+const IDLE_WAIT_MS = 2_000;
+
 /**
- * Loads and initialises the SDK with the configuration's crash-report record (its DSN is the
- * one the build set), sends the errors kept until then, and runs the app runner under it.
- * If the SDK cannot be loaded the app starts all the same, without crash reporting.
+ * Sets crash reporting up and runs the app runner at once. The SDK itself is large and the
+ * first screen does not need it, so it is loaded and initialised once the first screen has
+ * mounted and the page is idle; until then the early-error buffer keeps uncaught errors, and
+ * reports, breadcrumbs and the scope wait in crash_sdk.ts. A missing DSN stops start-up; an
+ * SDK that cannot be loaded leaves the app running without crash reporting.
  */
 export async function startCrashReporting(config: AppConfig, appRunner: () => void, options: CrashReportingOptions = {}): Promise<void> {
   const { dsn } = config.crashReport;
   if (!dsn) throw new Error('DSN is required.');
+  crashSdkStarting();
+  appRunner();
+  const schedule = options.scheduleSdk ?? ((bringUp) => afterFirstScreen(options.firstScreenMounted, () => void bringUp()));
+  schedule(() => bringUpCrashSdk(config, options));
+}
+
+/** Loads and initialises the SDK, then hands it the scope, the errors kept and what waited. */
+async function bringUpCrashSdk(config: AppConfig, options: CrashReportingOptions): Promise<void> {
+  const { dsn } = config.crashReport;
   let sdk: CrashSdk;
   try {
     sdk = await loadCrashSdk();
   } catch (error) {
+    crashSdkFailed();
     options.devLog?.log(`Crash reporting could not start: ${String(error)}`);
-    appRunner();
     return;
   }
   const transport = options.transport ?? sampleCrashTransport(dsn, options.devLog ?? NO_LOG);
@@ -59,8 +81,23 @@ export async function startCrashReporting(config: AppConfig, appRunner: () => vo
     sampleRate: ERROR_SAMPLE_RATE,
     ...(transport ? { transport } : {}),
   });
-  if (options.earlyErrors) sendEarlyErrors(sdk, options.earlyErrors, options.devLog);
-  appRunner();
+  const droppedReports = crashSdkUp(sdk, () => {
+    if (options.earlyErrors) sendEarlyErrors(sdk, options.earlyErrors, options.devLog);
+  });
+  if (droppedReports > 0) options.devLog?.log(`${droppedReports} more reports before crash reporting started were not kept`);
+}
+
+/** Runs `run` at an idle moment after the first screen has mounted (or after the latest time). */
+function afterFirstScreen(mounted: Promise<void> | undefined, run: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(run, 0);
+  };
+  void (mounted ?? Promise.resolve()).then(start, start);
+  setTimeout(start, CRASH_SDK_LATEST_MS);
 }
 
 /** Hands the kept errors to the SDK as the uncaught errors they were. */
@@ -76,9 +113,9 @@ function sendEarlyErrors(sdk: CrashSdk, buffer: EarlyErrorBuffer, devLog: CrashR
   if (dropped > 0) devLog?.log(`${dropped} more errors before crash reporting started were not kept`);
 }
 
-/** User id, then the four extras, in this order. */
+/** User id, then the four extras, in this order: at once when the SDK is up, else first thing when it is. */
 export function configureCrashScope(config: AppConfig): void {
-  withCrashSdk((sdk) => {
+  withCrashScope((sdk) => {
     sdk.setUser({ id: config.crashReport.buildId });
     sdk.setExtra('builderVersion', config.builderVersion);
     sdk.setExtra('appId', config.packageId);
@@ -87,7 +124,10 @@ export function configureCrashScope(config: AppConfig): void {
   });
 }
 
-/** Sends one report with its hint pair; never throws. Settles once the SDK has taken it. */
+/**
+ * Sends one report with its hint pair; never throws. Settles once the SDK has taken it, or
+ * at once when it waits for the SDK to come up, so no caller is held up by the download.
+ */
 export const reportError: ReportError = async (error, stack, hintKey, hintValue) => {
   try {
     let reported = error;
@@ -95,8 +135,7 @@ export const reportError: ReportError = async (error, stack, hintKey, hintValue)
       reported = new Error(String(error));
       if (stack) (reported as Error).stack = stack;
     }
-    const sdk = await loadCrashSdk();
-    sdk.captureException(reported, { extra: { [hintKey]: hintValue } });
+    withCrashSdk('report', (sdk) => sdk.captureException(reported, { extra: { [hintKey]: hintValue } }));
   } catch {
     // Crash reporting must never become a crash of its own.
   }
@@ -121,7 +160,7 @@ export class CrashBreadcrumbObserver {
   }
   private crumb(state: string, to: CrumbRoute | undefined, from: CrumbRoute | undefined): void {
     const data = { state, to: routeLabel(to), from: routeLabel(from) };
-    withCrashSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data }));
+    withCrashSdk('breadcrumb', (sdk) => sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data }));
   }
 }
 
@@ -132,7 +171,7 @@ function routeLabel(route: CrumbRoute | undefined): string | undefined {
 
 /** An error a crash boundary caught while drawing: reported with the component stack, as handled. */
 export function reportBoundaryError(error: unknown, info: ErrorInfo): void {
-  withCrashSdk((sdk) => {
+  withCrashSdk('report', (sdk) => {
     sdk.captureReactException(error, info, { mechanism: { type: 'auto.function.react.error_boundary', handled: true } });
   });
 }

@@ -1,5 +1,6 @@
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { ConnectionError } from '../../connectivity/network_errors';
+export { codeLoadFailure } from './load_failure';
 
 export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 export type PdfJsViewerLib = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -57,14 +58,4 @@ function startWorker(): { worker: Worker; running: Promise<void> } | undefined {
     worker.addEventListener('error', () => reject(new ConnectionError('Loading the PDF worker failed')), { once: true });
   });
   return { worker, running };
-}
-
-/**
- * A failure to load pdf.js's own code as the reader sees it: the browser rejects a dynamic
- * import whose file cannot be fetched with a TypeError, which is a network failure like a
- * document that cannot be fetched.
- */
-export function codeLoadFailure(error: unknown): unknown {
-  if (error instanceof TypeError) return new ConnectionError(`Loading pdf.js failed: ${error.message}`, { cause: error });
-  return error;
 }
