@@ -2,9 +2,15 @@
  * The web app's own behaviour around the runtime: its service worker with the "new version"
  * snack bar, and the refusal to run inside another site's frame. Start-up wires these.
  */
-import { registerAppServiceWorker } from './register';
+import { lazy, Suspense, useState } from 'react';
+import { useHolderState } from '../state/use_state_holder';
 import { UpdatePrompt } from './update_prompt';
-import { UpdateSnackbar } from './UpdateSnackbar';
+
+// Neither is needed to draw or use the first screen: the worker registers after the page has
+// loaded, and the snack bar's toolkit parts load only once a new version is waiting.
+const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ default: m.UpdateSnackbar })));
+const registerLater = (prompt: UpdatePrompt) =>
+  void import('./register').then(({ registerAppServiceWorker }) => registerAppServiceWorker(prompt), () => {});
 
 export { refuseForeignFrame } from './frame_guard';
 
@@ -18,7 +24,18 @@ export interface AppUpdates {
 export function createAppUpdates(): AppUpdates {
   const prompt = new UpdatePrompt();
   return {
-    register: () => registerAppServiceWorker(prompt),
-    Snackbar: () => <UpdateSnackbar prompt={prompt} />,
+    register: () => registerLater(prompt),
+    Snackbar: () => <LazyUpdateSnackbar prompt={prompt} />,
   };
+}
+
+function LazyUpdateSnackbar({ prompt }: { prompt: UpdatePrompt }) {
+  const state = useHolderState(prompt.state);
+  const [needed, setNeeded] = useState(false);
+  if (!needed && state.kind === 'ready') setNeeded(true);
+  return needed ? (
+    <Suspense fallback={null}>
+      <UpdateSnackbar prompt={prompt} />
+    </Suspense>
+  ) : null;
 }
