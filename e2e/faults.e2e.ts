@@ -6,210 +6,26 @@
  * so their clients send for real (the hosts are answered here) and the console is checked for
  * the keys in every test.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Route } from 'playwright-core';
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { appConfig } from '../src/app/config/shipped';
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
-import { launchBrowser, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks
-import { serveSites } from './static_server.mjs';
+import {
+  backToDashboard, CORS, dashboard, hideAndShow, jsonReply, openReader, pings, readers, realSettingsApps, reply,
+  roundOfNavigations, SOON, testConfigBuild, titled, usageHost, type OpenedApp, type UsageAnswer,
+} from './real_settings_app';
 
-const appKey = '8b1d4e7a-2c5f-4a90-b3e6-1f7c9d2a5e08';
-const signingKey = 'e41b7c9d';
-const dsnKey = 'fedcba9876543210fedcba9876543210';
-const usageHost = 'usage.faults.test';
-const ingestHost = 'ingest.faults.test';
-const SETTINGS = {
-  USAGE_BASE_URL: `https://${usageHost}`,
-  USAGE_APP_KEY: appKey,
-  USAGE_SIGNING_KEY: signingKey,
-  SENTRY_DSN: `https://${dsnKey}@${ingestHost}/7`,
-};
-const TEST_CONFIG = { APP_ASSETS: 'test-configs/assets' };
-const BUILDS = {
+const { open } = realSettingsApps('faults', {
   shipped: {},
-  twentyDocs: { ...TEST_CONFIG, APP_CONFIG: 'test-configs/twenty_docs.ts' },
-  promoBanner: { ...TEST_CONFIG, APP_CONFIG: 'test-configs/promo_banner.ts' },
+  twentyDocs: testConfigBuild('twenty_docs'),
+  promoBanner: testConfigBuild('promo_banner'),
   adsNoFill: { WEB_ADS_LOAD: 'noFill' },
   adsFailToShow: { WEB_ADS_SHOW: 'failToShow' },
   adsSdkNeverAnswers: { WEB_ADS_SDK_INIT: 'never' },
   adsSlow: { WEB_ADS_LOAD_DELAY_MS: '3000' },
-} as const;
-type Site = keyof typeof BUILDS;
-const OUT = process.env.E2E_OUT ?? 'e2e/.out';
-const siteDir = (site: Site) => `${OUT}/dist-faults-${site}`;
+});
+type Site = Parameters<typeof open>[0];
 
-const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');
 const twentyReader = twentyDocs.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
-/** Loading, drawing and the ad host's delays take their time; vitest's poll gives up after a second. */
-const SOON = { timeout: 15_000 };
-
-function build(site: Site): Promise<void> {
-  if (process.env.E2E_REUSE_BUILDS === '1' && existsSync(`${siteDir(site)}/index.html`)) return Promise.resolve();
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-      env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: siteDir(site), ...SETTINGS, ...BUILDS[site] },
-      stdio: 'inherit',
-    });
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`build of ${site} failed`))));
-  });
-}
-
-let browser: Browser;
-let server: { url: string; close(): Promise<void> };
-beforeAll(async () => {
-  await Promise.all((Object.keys(BUILDS) as Site[]).map(build));
-  server = await serveSites(Object.fromEntries((Object.keys(BUILDS) as Site[]).map((site) => [site, siteDir(site)])));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// ---------------------------------------------------------------------------------------
-// Opening the app with its outside hosts answered here
-
-type UsageAnswer = (route: Route) => Promise<void>;
-const CORS = { 'access-control-allow-origin': '*' };
-const reply = (status: number, contentType: string, body: string): UsageAnswer => (route) =>
-  route.fulfill({ status, contentType, headers: CORS, body });
-const jsonReply = (value: unknown) => reply(200, 'application/json', JSON.stringify(value));
-
-interface OpenedApp {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly consoleLines: string[];
-  readonly pageErrors: string[];
-  /** Each request to the usage host, as it arrived. */
-  readonly usageRequests: URL[];
-  /** Answers the next usage requests, in turn; after them, `{}`. */
-  readonly usageAnswers: UsageAnswer[];
-}
-
-/** Every app opened by the running test: its console is checked for the keys, then it is closed. */
-let opened: OpenedApp[] = [];
-
-afterEach(async () => {
-  const apps = opened;
-  opened = [];
-  for (const app of apps) {
-    expect(linesWithASecret(app.consoleLines)).toEqual([]);
-    await app.context.close();
-  }
-});
-
-/** The console lines that hold a key of the build's settings. */
-const linesWithASecret = (lines: readonly string[]) =>
-  lines.filter((line) => [appKey, signingKey, dsnKey, encodeURIComponent(appKey)].some((secret) => line.includes(secret)));
-
-async function open(
-  site: Site,
-  options: { usageAnswers?: UsageAnswer[]; initScript?: () => void; context?: BrowserContextOptions; path?: string } = {},
-): Promise<OpenedApp> {
-  // No service worker: these tests are about the network the page itself sees.
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...options.context });
-  const app: OpenedApp = {
-    context,
-    page: await context.newPage(),
-    consoleLines: [],
-    pageErrors: [],
-    usageRequests: [],
-    usageAnswers: [...(options.usageAnswers ?? [])],
-  };
-  opened.push(app);
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
-  await context.route(`https://${usageHost}/**`, async (route) => {
-    app.usageRequests.push(new URL(route.request().url()));
-    await (app.usageAnswers.shift() ?? jsonReply({}))(route);
-  });
-  await context.route(`https://${ingestHost}/**`, (route) =>
-    route.fulfill({ status: 200, headers: { ...CORS, 'access-control-allow-headers': '*' }, body: '{}' }));
-  if (options.initScript) await context.addInitScript(options.initScript);
-  app.page.on('console', (m) => app.consoleLines.push(m.text()));
-  app.page.on('pageerror', (e) => app.pageErrors.push(String(e)));
-  await app.page.goto(`${server.url}/${site}/${options.path ?? ''}`);
-  await dashboard(app.page).waitFor(SOON);
-  return app;
-}
-
-const pings = (app: OpenedApp) => app.usageRequests.filter((url) => url.pathname === '/v3/ping/');
-
-/** Plays the app going to the background and back, as the page-visibility events report it. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-// ---------------------------------------------------------------------------------------
-// Moving through the app as a person does
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' }).first();
-const readerPage = (page: Page) => page.getByRole('main', { name: 'Pdf reader page' });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const titled = (page: Locator, title: string) => page.getByRole('heading', { name: title, exact: true });
-
-/**
- * Does `tap`, which passes the navigation gate, and waits until `arrived` shows; an
- * interstitial on the way is closed. Answers whether one showed.
- */
-async function throughGate(page: Page, tap: () => Promise<void>, arrived: Locator): Promise<boolean> {
-  await tap();
-  const ad = interstitial(page);
-  await Promise.race([arrived.waitFor(SOON), ad.waitFor(SOON)]);
-  // A passage the ad takes over leaves the page as it was until the ad has gone.
-  const adShown = await ad.isVisible();
-  if (adShown) {
-    expect(await arrived.isVisible()).toBe(false);
-    await ad.getByRole('button', { name: 'Close ad' }).click();
-  }
-  await arrived.waitFor(SOON);
-  await expect.poll(() => ad.count()).toBe(0);
-  return adShown;
-}
-
-/** Opens a reader from its dashboard card and lands on its page (a one-document reader shows its viewer). */
-function openReader(page: Page, title: string): Promise<boolean> {
-  return throughGate(
-    page,
-    () => dashboard(page).getByRole('button', { name: title }).first().click(),
-    titled(readerPage(page), title),
-  );
-}
-
-/** Goes back from a reader page to the dashboard below it; the gate runs for the reader left. */
-function backToDashboard(page: Page): Promise<boolean> {
-  return throughGate(page, () => page.goBack(), dashboard(page)).then(async (adShown) => {
-    await expect.poll(() => readerPage(page).count()).toBe(0);
-    return adShown;
-  });
-}
-
-/** Opens an activity from the drawer. */
-function openFromDrawer(page: Page, title: string, arrived: Locator): Promise<boolean> {
-  return throughGate(page, async () => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-    await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: title, exact: true }).click();
-  }, arrived);
-}
-
-/** A round of gated navigations through cards, back and the drawer; each must arrive. Answers how many showed an ad. */
-async function roundOfNavigations(page: Page): Promise<number> {
-  let ads = 0;
-  for (const reader of [readers[0]!, readers[1]!]) {
-    if (await openReader(page, reader.title)) ads++;
-    if (await backToDashboard(page)) ads++;
-  }
-  if (await openFromDrawer(page, readers[2]!.title, titled(readerPage(page), readers[2]!.title))) ads++;
-  if (await openFromDrawer(page, 'Garden Guides', titled(dashboard(page), 'Garden Guides'))) ads++;
-  return ads;
-}
 
 // ---------------------------------------------------------------------------------------
 
@@ -227,37 +43,36 @@ describe('a usage backend that fails', () => {
   });
 
   // A reply held back stalls nothing: the client gives up after its 30 s and the app goes on.
-  it.concurrent.each([
-    ['answers after 40 s', 40_000],
-    ['never answers', undefined],
-  ])('%s: the request ends at the client\'s timeout and the app stays usable meanwhile', async (_case, answerAfterMs) => {
-    const held: Promise<void>[] = [];
-    const answer: UsageAnswer = (route) => {
-      const answered = new Promise<void>((resolve) => {
-        if (answerAfterMs === undefined) return;
-        setTimeout(() => void route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' })
-          .catch(() => undefined).then(resolve), answerAfterMs);
+  it('answers after 40 s, or never: each request ends at the client\'s timeout and the app stays usable meanwhile', async () => {
+    await Promise.all([40_000, undefined].map(async (answerAfterMs) => {
+      let lateAnswerTried: Promise<void> = Promise.resolve();
+      const holdBack: UsageAnswer = (route) => {
+        if (answerAfterMs === undefined) return new Promise<never>(() => {});
+        lateAnswerTried = new Promise<void>((resolve) => setTimeout(() => {
+          // The page gave up on the request long ago: there is nothing left to answer.
+          void route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' }).catch(() => undefined).then(resolve);
+        }, answerAfterMs));
+        return lateAnswerTried;
+      };
+      const app = await open('shipped', { usageAnswers: [holdBack] });
+      const pingFailedAt = new Promise<number>((resolve) => {
+        app.page.on('requestfailed', (request) => {
+          if (request.url().startsWith(`https://${usageHost}/v3/ping/`)) resolve(Date.now());
+        });
       });
-      held.push(answered);
-      return answerAfterMs === undefined ? Promise.resolve() : answered;
-    };
-    const app = await open('shipped', { usageAnswers: [answer] });
-    const failed = new Promise<number>((resolve) => {
-      app.page.on('requestfailed', (request) => {
-        if (request.url().startsWith(`https://${usageHost}/v3/ping/`)) resolve(Date.now());
-      });
-    });
-    await expect.poll(() => pings(app).length).toBe(1);
-    const sentAt = Date.now();
-    await roundOfNavigations(app.page);
+      await expect.poll(() => pings(app).length).toBe(1);
+      const sentAt = Date.now();
+      await roundOfNavigations(app.page);
 
-    const failedAt = await failed;
-    // The timer starts a moment before the request leaves.
-    expect(failedAt - sentAt).toBeGreaterThan(25_000);
-    expect(failedAt - sentAt).toBeLessThan(36_000);
-    await expect.poll(() => app.consoleLines.includes('Error: Request timed out after 30000 ms')).toBe(true);
-    await roundOfNavigations(app.page);
-    expect(app.pageErrors).toEqual([]);
+      const waitedMs = (await pingFailedAt) - sentAt;
+      // The client's timer starts a moment before the request reaches the route.
+      expect(waitedMs).toBeGreaterThan(25_000);
+      expect(waitedMs).toBeLessThan(36_000);
+      await expect.poll(() => app.consoleLines.includes('Error: Request timed out after 30000 ms')).toBe(true);
+      await lateAnswerTried;
+      await roundOfNavigations(app.page);
+      expect(app.pageErrors).toEqual([]);
+    }));
   }, 120_000);
 });
 
@@ -287,6 +102,202 @@ describe('usage replies that change the interstitials while the app runs', () =>
     await expect.poll(() => app.consoleLines.includes('{"isEnabled":true}')).toBe(true);
     expect(await openReader(page, readers[3]!.title)).toBe(true);
     expect(await backToDashboard(page)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('storage that is unavailable', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  // Each case with what a write to the storage then fails with, which shows the page has it so.
+  it.each<[string, () => void, string]>([
+    ['every localStorage call throws', () => {
+      const refuse = () => { throw new DOMException('The operation is insecure.', 'SecurityError'); };
+      for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) Storage.prototype[name] = refuse;
+      Object.defineProperty(Storage.prototype, 'length', { configurable: true, get: refuse });
+    }, 'SecurityError'],
+    ['window.localStorage itself throws', () => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get: () => { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+      });
+    }, 'SecurityError'],
+    ['storage is full: every write throws', () => {
+      Storage.prototype.setItem = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
+    }, 'QuotaExceededError'],
+  ])('%s: the app starts, the promotion and the rate prompt work, their values kept until the page closes', async (_case, initScript, writeFailure) => {
+    const app = await open('promoBanner', { initScript });
+    const { page } = app;
+    expect(await page.evaluate(() => {
+      try {
+        localStorage.setItem('probe', '1');
+        return 'written';
+      } catch (error) {
+        return (error as DOMException).name;
+      }
+    })).toBe(writeFailure);
+    const rateDialog = page.getByRole('dialog', { name: 'Rate app' });
+    const aboutPage = page.getByRole('main', { name: 'About page' });
+    let daysOn = 0;
+    /** Moves the page's clock on by `days` (its timers keep their pace) and opens About, whose page asks the rate prompt. */
+    const daysLaterOpenAbout = async (days: number) => {
+      daysOn += days;
+      await page.clock.setSystemTime(Date.now() + daysOn * DAY_MS);
+      await page.getByRole('button', { name: 'About' }).first().click();
+    };
+    const answerRateDialog = async (answer: string) => {
+      await rateDialog.waitFor(SOON);
+      await rateDialog.getByRole('button', { name: answer }).click();
+      await rateDialog.waitFor({ state: 'detached' });
+      await aboutPage.waitFor();
+      await page.goBack();
+      await titled(dashboard(page), 'Garden Guides').waitFor();
+    };
+    const notDueOnAbout = async (days: number) => {
+      await daysLaterOpenAbout(days);
+      await aboutPage.waitFor();
+      await page.waitForTimeout(800);
+      expect(await rateDialog.count()).toBe(0);
+      await page.goBack();
+      await titled(dashboard(page), 'Garden Guides').waitFor();
+    };
+
+    // The promotion keeps its installation id in the preferences.
+    await page.getByRole('region', { name: 'Garden club' }).waitFor(SOON);
+    await openReader(page, readers[0]!.title);
+    await backToDashboard(page);
+
+    // The first launch stored when the prompt is due, a day on; the store still knows it.
+    await notDueOnAbout(0);
+    await daysLaterOpenAbout(2);
+    await answerRateDialog('MAYBE LATER');
+    // Postponed by a day.
+    await notDueOnAbout(0);
+    await daysLaterOpenAbout(2);
+    await answerRateDialog('NO THANKS');
+    // Never again in this page's life.
+    await notDueOnAbout(10);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the network going away under a reader', () => {
+  const rows = (page: Page) => page.getByRole('list', { name: 'Documents' }).getByRole('button');
+  const NETWORK_MESSAGE = 'Failed to download pdf documents. Is the device online?';
+  const OFFLINE_NOTE = 'Once downloaded, the documents will be available offline.';
+  const NOTE_NAMES = Array.from({ length: 20 }, (_, i) => `Garden Note ${String(i + 1).padStart(2, '0')}.pdf`);
+
+  async function openTwentyNotes(app: OpenedApp): Promise<void> {
+    await openReader(app.page, twentyReader.title);
+  }
+
+  /** Scrolls the list to its end, which asks for the next batch. */
+  async function scrollToEnd(page: Page): Promise<void> {
+    await page.getByRole('list', { name: 'Documents' }).hover();
+    await page.mouse.wheel(0, 3000);
+  }
+
+  /** Pulls the list down from its top edge and lets go, as a finger (here the mouse) does. */
+  async function pullToRefresh(page: Page): Promise<void> {
+    const box = (await page.getByRole('list', { name: 'Documents' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  async function connectionRestoredThenRefresh(page: Page): Promise<void> {
+    const snackbar = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await snackbar.waitFor(SOON);
+    await snackbar.getByRole('button', { name: 'REFRESH' }).click();
+  }
+
+  it.each([
+    ['the reader code already fetched', true],
+    // The reader's code (pdf.js) is fetched on first use: offline then, it cannot come yet either.
+    ['the reader code not fetched yet', false],
+  ])('offline at a first load, %s: the "Network error" panel; online again, "Try again" shows the documents', async (_case, warm) => {
+    const app = await open('twentyDocs');
+    const { page, context } = app;
+    if (warm) {
+      await openTwentyNotes(app);
+      await expect.poll(() => rows(page).count(), SOON).toBe(7);
+      await backToDashboard(page);
+    }
+    await context.setOffline(true);
+    await openTwentyNotes(app);
+    const panel = page.getByRole('alertdialog', { name: 'Network error' });
+    await panel.waitFor(SOON);
+    expect(await panel.innerText()).toContain(`${NETWORK_MESSAGE}\n${OFFLINE_NOTE}`);
+
+    // Still offline: the same panel again.
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('alertdialog', { name: 'Network error' }).waitFor(SOON);
+
+    await context.setOffline(false);
+    await page.getByRole('alertdialog', { name: 'Network error' }).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    await backToDashboard(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('offline at load-more and at refresh: the list stays, the fixed texts show, and it recovers once online', async () => {
+    const app = await open('twentyDocs');
+    const { page, context } = app;
+    await openTwentyNotes(app);
+    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+
+    await context.setOffline(true);
+    await scrollToEnd(page);
+    await page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' }).waitFor(SOON);
+    expect(await rows(page).count()).toBe(7);
+    await context.setOffline(false);
+    await connectionRestoredThenRefresh(page);
+    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    // The next batches come as the list is scrolled to its end, again and again.
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return rows(page).count();
+    }, SOON).toBeGreaterThanOrEqual(14);
+    expect((await rows(page).allTextContents()).slice(0, 14)).toEqual(NOTE_NAMES.slice(0, 14));
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return rows(page).count();
+    }, SOON).toBeGreaterThanOrEqual(20);
+    // Every document once, in order, after the failed batch was asked for again.
+    expect(await rows(page).allTextContents()).toEqual(NOTE_NAMES);
+
+    await page.mouse.wheel(0, -10_000);
+    await expect.poll(() => page.getByRole('list', { name: 'Documents' }).evaluate((list) => {
+      for (let el: Element | null = list; el; el = el.parentElement) if (el.scrollTop > 0) return false;
+      return true;
+    })).toBe(true);
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached', ...SOON });
+    // A failed refresh keeps what was shown.
+    expect(await rows(page).allTextContents()).toEqual(NOTE_NAMES);
+    await context.setOffline(false);
+    await connectionRestoredThenRefresh(page);
+    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    expect((await rows(page).allTextContents())[0]).toBe('Garden Note 01.pdf');
+
+    await backToDashboard(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('an ad host that fails', () => {
+  it.each<[string, Site, boolean]>([
+    ['fills no ad', 'adsNoFill', false],
+    ['fails to show every ad', 'adsFailToShow', false],
+    ['never finishes initialising', 'adsSdkNeverAnswers', true],
+    ['answers each load after 3 s', 'adsSlow', true],
+  ])('%s: the app starts, stays usable and every navigation arrives', async (_case, site, adMayShow) => {
+    const app = await open(site);
+    let shown = 0;
+    for (let round = 0; round < 2; round++) shown += await roundOfNavigations(app.page);
+    if (!adMayShow) expect(shown).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

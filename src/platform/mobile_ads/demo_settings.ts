@@ -4,7 +4,7 @@
  * Pure: the build passes its settings as plain strings and gets the settings and, for every
  * bad value, one line saying what is wrong (that setting then keeps its default).
  */
-import { CONSENT_STATUS_TABLES, type ConsentStatus, type ConsentStatusCodes } from './contract';
+import { CONSENT_STATUS_TABLES, type ConsentStatus, type ConsentStatusCodes } from './contract.ts';
 
 export interface DemoAdSettings {
   /** `demo`: previews show where ads go; `off`: every load answers "no fill". */

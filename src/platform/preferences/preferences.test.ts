@@ -46,3 +46,24 @@ describe('web preference store', () => {
     expect(store.getString('k')).toBe('v');
   });
 });
+
+describe('web preference store over a storage that refuses', () => {
+  const refuse = (name: string) => () => {
+    throw new DOMException(`${name} refused`, name);
+  };
+  const refusing = (calls: Partial<Storage>): Storage => ({ ...memoryStorage(), ...calls });
+
+  it.each<[string, () => Storage | undefined]>([
+    ['every call throws', () => refusing({ getItem: refuse('SecurityError'), setItem: refuse('SecurityError'), removeItem: refuse('SecurityError') })],
+    ['reaching the storage throws', refuse('SecurityError')],
+    ['every write throws (full)', () => refusing({ setItem: refuse('QuotaExceededError') })],
+  ])('%s: values live in memory for the rest of the run', async (_case, storage) => {
+    const loader = new WebPreferenceStoreLoader(storage);
+    const store = await loader.load();
+    await store.set('rateApp_launches', 1);
+    await store.set('gamification_uuid', 'b7c1e2a0-0000-11ee-8000-000000000000');
+    await store.remove('rateApp_launches');
+    expect(store.getInt('rateApp_launches')).toBeUndefined();
+    expect((await loader.load()).getString('gamification_uuid')).toBe('b7c1e2a0-0000-11ee-8000-000000000000');
+  });
+});
