@@ -2,12 +2,17 @@
 // navigations through the gate and after all 500 (with 50 document-viewer cycles), each
 // after collecting garbage, and their ratio (goal ≤ 1.05). Printed, never asserted.
 //
-// The walk is shared with e2e/long_use.e2e.ts, which asserts what the app did on the way.
+// The walk is shared with e2e/long_use_one_page.e2e.ts, which asserts what the app did on the way.
 // Both run a build of the shipped app with one more reader, "All Guides", that lists the
 // four shipped documents (the shipped readers hold one each and open it straight in the
 // viewer), and with the app's diagnostic counters on (VITE_E2E_DIAGNOSTICS=1): the walk
 // reads from them when the gate has let a navigation through, closing the interstitials
 // that hold navigations back on the way. The counters are a handful of numbers.
+//
+// Besides the ratio it prints the heap every 100 navigations and how much of it is V8's
+// compiled code, which grows while the engine keeps optimising the functions the walk runs
+// again and again. The rest also holds the app's developer log (its last 500 lines) and
+// DevTools' copies of the console lines, which it keeps while it watches the page.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -105,8 +110,12 @@ export function roundMoves(round) {
     { what: `row ${row}`, act: (p) => guidesList(p).getByRole('button', { name: row, exact: true }).click(), arrived: firstPageDrawn, viewerCycle: true, unnamed: 1 },
     { what: 'back to the list', act: back, arrived: guidesList, gates: 1, pops: 1 },
     { what: 'back to the dashboard', act: otherBack, arrived: dashboard, gates: 1, pops: 1 },
-    // A one-document reader replaces its list by the viewer.
-    { what: `card ${reader.title}`, act: (p) => tapCard(p, reader.title), arrived: firstPageDrawn, gates: 1, named: 1, unnamed: 1 },
+    // A one-document reader replaces its list by the viewer; every other time it is left as
+    // soon as it shows, before its pages are drawn.
+    {
+      what: `card ${reader.title}`, act: (p) => tapCard(p, reader.title),
+      arrived: round % 2 === 0 ? firstPageDrawn : (p) => top(p, 'Pdf reader page', reader.title), gates: 1, named: 1, unnamed: 1,
+    },
     { what: 'back to the dashboard', act: back, arrived: dashboard, gates: 1, pops: 1 },
     { what: `drawer ${SECOND_TITLE}`, act: (p) => drawerTo(p, SECOND_TITLE), arrived: secondDashboard, gates: 1, named: 1 },
     { what: `drawer ${ALL_GUIDES}`, act: (p) => drawerTo(p, ALL_GUIDES), arrived: guidesList, gates: 1, named: 1 },
@@ -189,19 +198,40 @@ async function main() {
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     return { usedSize, nodes, jsEventListeners };
   };
+  /** V8's compiled code in the heap: it grows while the engine optimises the functions the walk keeps running. */
+  const compiledCode = async () => {
+    let json = '';
+    const onChunk = ({ chunk }) => { json += chunk; };
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot: { meta }, nodes } = JSON.parse(json);
+    const fields = meta.node_fields.length;
+    const typeAt = meta.node_fields.indexOf('type');
+    const sizeAt = meta.node_fields.indexOf('self_size');
+    const code = meta.node_types[typeAt].indexOf('code');
+    let bytes = 0;
+    for (let n = 0; n < nodes.length; n += fields) if (nodes[n + typeAt] === code) bytes += nodes[n + sizeAt];
+    return bytes;
+  };
   await page.goto(`${server.url}/app/`);
   await page.waitForFunction(() => history.state !== null && window.__appDiagnostics !== undefined);
   await dashboard(page).waitFor();
   const started = Date.now();
-  let after100;
+  const everyHundred = [];
+  let codeAfter100 = 0;
   const times = await walk(page, {
     afterRound: async (round) => {
-      if (round * GATES_PER_ROUND === 100) after100 = await heap();
+      if ((round * GATES_PER_ROUND) % 100 !== 0 || round === ROUNDS) return;
+      everyHundred.push(await heap());
+      if (everyHundred.length === 1) codeAfter100 = await compiledCode();
     },
   });
+  const after100 = everyHundred[0];
   const seconds = (Date.now() - started) / 1000;
   await page.waitForTimeout(500);
   const afterAll = await heap();
+  const codeAfterAll = await compiledCode();
   const d = await readDiagnostics(page);
   await browser.close();
   await server.close();
@@ -213,10 +243,13 @@ async function main() {
   console.log(`  JS heap after 100 navigations         ${mb(after100.usedSize)}  (DOM nodes ${after100.nodes}, JS listeners ${after100.jsEventListeners})`);
   console.log(`  JS heap after all 500 + 50 cycles     ${mb(afterAll.usedSize)}  (DOM nodes ${afterAll.nodes}, JS listeners ${afterAll.jsEventListeners})`);
   console.log(`  ratio                                 ${ratio.toFixed(3)}  (goal ≤ 1.05)`);
+  console.log(`  JS heap every 100 navigations         ${[...everyHundred, afterAll].map((h) => mb(h.usedSize)).join(', ')}`);
+  const withoutCode = (afterAll.usedSize - codeAfterAll) / (after100.usedSize - codeAfter100);
+  console.log(`  of which V8's compiled code           ${mb(codeAfter100)} → ${mb(codeAfterAll)}; the rest ${mb(after100.usedSize - codeAfter100)} → ${mb(afterAll.usedSize - codeAfterAll)}, ratio ${withoutCode.toFixed(3)}`);
   console.log(`  interstitials shown and closed        ${d.events['v3-imp-interstitial-ad'] ?? 0}`);
   console.log(`  move time median / p95 / max          ${sorted[Math.floor(sorted.length / 2)]} / ${sorted[Math.floor(sorted.length * 0.95)]} / ${sorted[sorted.length - 1]} ms`);
   console.log(`  page errors                           ${pageErrors.length}`);
-  recordFigure('long use heap ratio (500 vs 100 navigations)', ratio.toFixed(3), '≤ 1.05', `${mb(after100.usedSize)} → ${mb(afterAll.usedSize)}`);
+  recordFigure('long use heap ratio (500 vs 100 navigations)', ratio.toFixed(3), '≤ 1.05', `${mb(after100.usedSize)} → ${mb(afterAll.usedSize)}; without compiled code ${withoutCode.toFixed(3)}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();

@@ -1,181 +1,186 @@
 /**
- * Long use in one browser page of a production build, with the demo ad host on: hundreds of
- * gated navigations and dozens of viewer openings. Nothing may pile up on the way: no page
- * error, every navigation arrives once, no pdf.js document stays open, at most one 30-minute
- * re-ping is pending, and the live event listeners do not grow. The page is watched from
- * outside: pdf.js's own messages to its worker, the page's timers and the DevTools counters.
+ * Long use in one page of a production build on a phone, with the demo ad host on: 500
+ * navigations through the gate (dashboard cards, drawer entries, back) and 50 cycles of
+ * opening a document from a list and going back, one-document readers opened (and every
+ * other time left before their pages are drawn), with the app sent to the background and
+ * back now and then (the walk is in bench/long_use.bench.mjs, which measures the heap on it). What the app really did is read from its diagnostic counters (a build
+ * with VITE_E2E_DIAGNOSTICS=1) and from the browser's own view of the page (CDP).
  */
-import { describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
-import {
-  backToDashboard, hideAndShow, NAVIGATIONS_PER_ROUND, openReader, pings, realSettingsApps, roundOfNavigations, SOON,
-  testConfigBuild,
-} from './real_settings_app';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { PDFDocument } from 'pdf-lib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { SAMPLE_SETTINGS } from '../src/app/config/settings';
+import type { AppDiagnostics } from '../src/app/diagnostics';
+import { launchBrowser, PHONE } from './harness';
+// @ts-expect-error plain JS module shared with the benchmark, without types
+import { buildLongUseSite, GATES_PER_ROUND, readDiagnostics as readCounters, ROUNDS, walk } from '../bench/long_use.bench.mjs';
+// @ts-expect-error plain JS module shared with the benchmarks, without types
+import { serveSites } from './static_server.mjs';
 
-const { open } = realSettingsApps('long-use', {
-  shipped: {},
-  twentyDocs: testConfigBuild('twenty_docs'),
-});
+interface Move { readonly what: string; readonly gates?: number; readonly viewerCycle?: boolean }
+interface Totals { readonly gates: number; readonly named: number; readonly unnamed: number; readonly pops: number; readonly viewerCycles: number; readonly moves: number }
+type Walk = (page: Page, hooks: { afterMove?: (move: Move, totals: Totals) => Promise<void>; afterRound?: (round: number) => Promise<void> }) => Promise<number[]>;
 
-const twentyReader = twentyDocs.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
+const SITE = `${process.env.E2E_OUT ?? 'e2e/.out'}/dist-long-use`;
+const REPING_DELAY = String(30 * 60 * 1000);
+/** Secrets of this build's own, so that a line holding one cannot come from anywhere else. */
+const SECRETS = {
+  USAGE_APP_KEY: randomUUID(),
+  USAGE_SIGNING_KEY: randomBytes(4).toString('hex'),
+  FLURRY_ANDROID_KEY: randomBytes(10).toString('hex').toUpperCase(),
+  FLURRY_IOS_KEY: randomBytes(10).toString('hex').toUpperCase(),
+};
+/** The crash-report DSN stays the sample one (reports kept in the page); its key is a secret all the same. */
+const DSN_KEY = /^https:\/\/([0-9a-f]+)@/.exec(SAMPLE_SETTINGS.crashDsn)![1]!;
 
-declare global {
-  interface Window {
-    __watch?: { openPdfDocuments: number; pendingRepings: Set<number> };
+const readDiagnostics = readCounters as (page: Page) => Promise<AppDiagnostics>;
+const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+/** What the app did: navigations the gate let through, pages pushed with and without a name, pages popped. */
+const countedSoFar = (d: AppDiagnostics) => ({ gates: d.events['v3-navigation'] ?? 0, named: sum(d.namedPagePushes), unnamed: d.unnamedPagePushes, pops: d.pagePops });
+
+/** Plays the app going to the background and back, as the page-visibility events report it. */
+async function toBackgroundAndBack(page: Page) {
+  for (const visibility of ['hidden', 'visible']) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visibility);
   }
 }
 
-/**
- * Runs in the page before the app (on its own: it is sent as source text): counts the
- * documents pdf.js opens and closes (its "GetDocRequest" and "Terminate" messages to the
- * worker) and the pending timers of the usage reporter's re-ping interval, 30 minutes.
- */
-function watchThePage(): void {
-  const repingMs = 30 * 60 * 1000;
-  const watch = { openPdfDocuments: 0, pendingRepings: new Set<number>() };
-  window.__watch = watch;
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-    const action = (message as { action?: unknown } | null)?.action;
-    if (action === 'GetDocRequest') watch.openPdfDocuments++;
-    if (action === 'Terminate') watch.openPdfDocuments--;
-    return (post as (...args: unknown[]) => void).call(this, message, ...rest);
-  } as typeof Worker.prototype.postMessage;
-  const setTimer = window.setTimeout;
-  const clearTimer = window.clearTimeout;
-  window.setTimeout = function (handler: TimerHandler, delay?: number, ...args: unknown[]) {
-    if (delay !== repingMs || typeof handler !== 'function') return setTimer(handler, delay, ...args);
-    const id = setTimer((...a: unknown[]) => {
-      watch.pendingRepings.delete(id);
-      (handler as (...a: unknown[]) => void)(...a);
-    }, delay, ...args);
-    watch.pendingRepings.add(id);
-    return id;
-  } as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    if (id !== undefined) watch.pendingRepings.delete(id);
-    clearTimer(id);
-  }) as typeof window.clearTimeout;
-}
-
-const openPdfDocuments = (page: Page) => page.evaluate(() => window.__watch!.openPdfDocuments);
-const pendingRepings = (page: Page) => page.evaluate(() => window.__watch!.pendingRepings.size);
-
-/**
- * Live event listeners after a garbage collection: how many on the whole page, and those on
- * window and document by type and the place in the code that added them.
- */
-async function listenerCounts(cdp: CDPSession, scripts: ReadonlyMap<string, string>) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const on = async (expression: string) => {
-    const { result } = await cdp.send('Runtime.evaluate', { expression });
+/** Event listeners on window and on document, by event type, as DevTools lists them. */
+async function listenerCounts(cdp: CDPSession): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const target of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target, objectGroup: 'long-use' });
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    const where = (l: (typeof listeners)[number]) => `${scripts.get(l.scriptId)?.split('/').pop() ?? l.scriptId}:${l.lineNumber + 1}:${l.columnNumber + 1}`;
-    return listeners.map((l) => `${expression} ${l.type} ${where(l)}`).sort();
-  };
-  return {
-    page: metrics.find((m) => m.name === 'JSEventListeners')!.value,
-    onWindowAndDocument: [...(await on('window')), ...(await on('document'))],
-  };
-}
-
-/** The listeners on window and document at the end that were not there at the start (same place, more of them). */
-function added(start: readonly string[], end: readonly string[]): string[] {
-  const left = [...start];
-  return end.filter((listener) => {
-    const i = left.indexOf(listener);
-    if (i < 0) return true;
-    left.splice(i, 1);
-    return false;
-  });
-}
-
-/** The value `read` gives once it is `wanted`, or after 15 s the last one it gave. */
-async function settled<T>(read: () => Promise<T>, wanted: T): Promise<T> {
-  const giveUpAt = Date.now() + SOON.timeout;
-  for (;;) {
-    const value = await read();
-    if (value === wanted || Date.now() > giveUpAt) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const l of listeners) counts[`${target} ${l.type}`] = (counts[`${target} ${l.type}`] ?? 0) + 1;
   }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'long-use' });
+  return counts;
 }
 
-async function watchedApp(site: Parameters<typeof open>[0]) {
-  const app = await open(site, { initScript: watchThePage });
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Performance.enable');
-  // The app's files by script id, to name where a listener was added.
-  const scripts = new Map<string, string>();
-  cdp.on('Debugger.scriptParsed', ({ scriptId, url }) => scripts.set(scriptId, url));
-  await cdp.send('Debugger.enable');
-  return { ...app, cdp, listenerCounts: () => listenerCounts(cdp, scripts) };
+/**
+ * Learns the prototype of pdf.js's document objects by opening (and destroying) a one-page
+ * document through the page's own pdf.js: its classes are not exported, and their names
+ * are minified away.
+ */
+async function findPdfDocumentPrototype(page: Page) {
+  const blank = await PDFDocument.create();
+  blank.addPage([100, 100]);
+  const bytes = Array.from(await blank.save());
+  await page.evaluate(async (data) => {
+    type Lib = { getDocument(src: object): { promise: Promise<object>; destroy(): Promise<void> } };
+    const lib = (globalThis as { pdfjsLib?: Lib }).pdfjsLib!;
+    const task = lib.getDocument({ data: new Uint8Array(data) });
+    (globalThis as { __pdfDocumentPrototype?: object }).__pdfDocumentPrototype = Object.getPrototypeOf(await task.promise) as object;
+    await task.destroy();
+  }, bytes);
 }
 
-describe('long use', () => {
-  it('500 gated navigations through cards, the drawer and back: all arrive and nothing piles up', async () => {
-    const app = await watchedApp('shipped');
-    const { page } = app;
-    const rounds = Math.ceil(500 / NAVIGATIONS_PER_ROUND);
-    const warmUpRounds = Math.ceil(100 / NAVIGATIONS_PER_ROUND);
-    let ads = 0;
-    let afterWarmUp: Awaited<ReturnType<typeof app.listenerCounts>> | undefined;
-    for (let round = 1; round <= rounds; round++) {
-      ads += await roundOfNavigations(page);
-      // Now and then the app goes to the background and back, which pings again.
-      if (round % 10 === 0) await hideAndShow(page);
-      if (round === warmUpRounds) {
-        await expect.poll(() => openPdfDocuments(page), SOON).toBe(0);
-        afterWarmUp = await app.listenerCounts();
-      }
-    }
+/** pdf.js documents alive after garbage collection, and those of them not destroyed (open). */
+async function pdfDocuments(cdp: CDPSession): Promise<{ alive: number; open: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const group = { objectGroup: 'long-use' };
+  const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'globalThis.__pdfDocumentPrototype', ...group });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId!, ...group });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: 'function () { return { alive: this.length, open: this.filter((d) => !d.loadingTask.destroyed).length }; }',
+    returnByValue: true,
+    ...group,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', group);
+  return result.value as { alive: number; open: number };
+}
 
-    // Soft checks: a long run reports everything that piled up, not only the first.
-    expect.soft(ads).toBeGreaterThan(0);
-    expect.soft(await settled(() => openPdfDocuments(page), 0)).toBe(0);
-    expect.soft(pings(app).length).toBe(1 + Math.floor(rounds / 10));
-    expect.soft(await pendingRepings(page)).toBeLessThanOrEqual(1);
-    const atEnd = await app.listenerCounts();
-    expect.soft(added(afterWarmUp!.onWindowAndDocument, atEnd.onWindowAndDocument)).toEqual([]);
-    // A listener left behind by each navigation would add hundreds; a few come and go with timing.
-    expect.soft(atEnd.page).toBeLessThanOrEqual(afterWarmUp!.page + 10);
-    expect(app.pageErrors).toEqual([]);
-  }, 900_000);
+describe('long use in one page', () => {
+  let browser: Browser;
+  let server: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    await (buildLongUseSite as (out: string, env: Record<string, string>) => Promise<void>)(SITE, SECRETS);
+    server = await serveSites({ app: SITE });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
 
-  it('50 documents opened from a reader\'s list and closed: each opens at its first page, and none stays open', async () => {
-    const app = await watchedApp('twentyDocs');
-    const { page } = app;
-    await openReader(page, twentyReader.title);
-    const rows = page.getByRole('list', { name: 'Documents' }).getByRole('button');
-    await expect.poll(() => rows.count(), SOON).toBe(7);
-    const names = await rows.allTextContents();
-    const indicator = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+  it('arrives once per navigation, closes every document, keeps one re-ping timer and flat listeners, and logs no secret', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(`${server.url}/app/`);
+    await page.waitForFunction(() => history.state !== null && '__appDiagnostics' in window);
 
-    let afterWarmUp: Awaited<ReturnType<typeof app.listenerCounts>> | undefined;
-    let listedOpen: number | undefined;
-    for (let cycle = 1; cycle <= 50; cycle++) {
-      const name = names[cycle % names.length]!;
-      await rows.filter({ hasText: name }).click();
-      await expect.poll(() => indicator.textContent(), SOON).toMatch(/^page 1 of \d+$/);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => rows.allTextContents(), SOON).toEqual(names);
-      if (cycle === 10) {
-        await expect.poll(() => page.getByRole('button', { name: /^page \d+ of \d+$/, includeHidden: true }).count()).toBe(0);
-        listedOpen = await openPdfDocuments(page);
-        afterWarmUp = await app.listenerCounts();
-      }
-    }
-    // Only the documents the list itself holds.
-    expect.soft(await settled(() => openPdfDocuments(page), listedOpen)).toBe(listedOpen);
-    expect.soft(listedOpen).toBeLessThanOrEqual(names.length);
-    const atEnd = await app.listenerCounts();
-    expect.soft(added(afterWarmUp!.onWindowAndDocument, atEnd.onWindowAndDocument)).toEqual([]);
-    expect.soft(atEnd.page).toBeLessThanOrEqual(afterWarmUp!.page + 10);
+    const started = Date.now();
+    const mismatches: string[] = [];
+    const timerCounts: number[] = [];
+    let documentsOnTheList: { alive: number; open: number }[] = [];
+    let listenersAtCycle10: Record<string, number> = {};
+    let expected = {};
+    const times = await (walk as Walk)(page, {
+      afterMove: async (move, totals) => {
+        // Every passage through the gate logs "v3-navigation" once, when it lets the navigation through.
+        expected = { gates: totals.gates, named: totals.named, unnamed: totals.unnamed, pops: totals.pops };
+        const counted = countedSoFar(await readDiagnostics(page));
+        if (JSON.stringify(counted) !== JSON.stringify(expected)) {
+          mismatches.push(`move ${totals.moves} (${move.what}): counted ${JSON.stringify(counted)}, expected ${JSON.stringify(expected)}`);
+        }
+        // Right after the first and the last document closed on the list: what the list itself holds.
+        if (move.what === 'back to the list' && (totals.viewerCycles === 1 || totals.viewerCycles === ROUNDS)) {
+          if (totals.viewerCycles === 1) await findPdfDocumentPrototype(page);
+          documentsOnTheList = [...documentsOnTheList, await pdfDocuments(cdp)];
+        }
+      },
+      afterRound: async (round) => {
+        if (round === 10) listenersAtCycle10 = await listenerCounts(cdp);
+        if (round % 10 === 5) {
+          // Twice in a row: the second return comes while the first one's ping may be under way.
+          await toBackgroundAndBack(page);
+          await toBackgroundAndBack(page);
+          await expect.poll(async () => (await readDiagnostics(page)).pendingTimers[REPING_DELAY]).toBe(1);
+        }
+        timerCounts.push((await readDiagnostics(page)).pendingTimers[REPING_DELAY] ?? 0);
+      },
+    });
+    const walked = (Date.now() - started) / 1000;
 
-    await backToDashboard(page);
-    expect.soft(await settled(() => openPdfDocuments(page), 0)).toBe(0);
-    expect.soft(await pendingRepings(page)).toBeLessThanOrEqual(1);
-    expect(app.pageErrors).toEqual([]);
+    // Back on the dashboard, nothing of the readers is left open.
+    await expect.poll(async () => (await pdfDocuments(cdp)).open, { timeout: 5000 }).toBe(0);
+    const documentsAtEnd = await pdfDocuments(cdp);
+    const listenersAtEnd = await listenerCounts(cdp);
+    await page.waitForTimeout(500);
+    const d = await readDiagnostics(page);
+    console.log(
+      `long use: ${times.length} moves, ${d.events['v3-navigation']} navigations through the gate, ${ROUNDS} viewer cycles, ` +
+      `${d.events['v3-imp-interstitial-ad'] ?? 0} interstitials closed, in ${walked.toFixed(0)} s; ` +
+      `pdf.js documents on the list after the first and last close ${JSON.stringify(documentsOnTheList)}, at the end ${JSON.stringify(documentsAtEnd)}; ` +
+      `listeners on window and document ${sum(listenersAtCycle10)} at cycle 10, ${sum(listenersAtEnd)} at the end; re-ping timers pending ${timerCounts.join('')}`,
+    );
+
+    expect.soft(pageErrors).toEqual([]);
+    expect.soft(mismatches).toEqual([]);
+    // Nothing arrived late either.
+    expect.soft(countedSoFar(d)).toEqual(expected);
+    expect.soft(d.events['v3-navigation']).toBe(ROUNDS * GATES_PER_ROUND);
+    // The list holds its own documents; a closed viewer leaves none behind it.
+    expect.soft(documentsOnTheList).toHaveLength(2);
+    expect.soft(documentsOnTheList[1]).toEqual(documentsOnTheList[0]);
+    expect.soft(documentsAtEnd).toEqual({ alive: 0, open: 0 });
+    expect.soft(Math.max(...timerCounts)).toBeLessThanOrEqual(1);
+    expect.soft(d.mostPendingTimers[REPING_DELAY]).toBe(1);
+    expect.soft(d.pendingTimers[REPING_DELAY]).toBe(1);
+    expect.soft(listenersAtEnd).toEqual(listenersAtCycle10);
+    // No handled error either: with the sample DSN the app keeps crash reports in the page and says so in its developer log.
+    expect.soft(consoleLines.filter((l) => l.includes('Crash report kept'))).toEqual([]);
+    const secrets = [...Object.values(SECRETS), DSN_KEY];
+    expect(consoleLines.filter((line) => secrets.some((s) => line.includes(s) || line.includes(encodeURIComponent(s))))).toEqual([]);
+    await context.close();
   }, 300_000);
 });
