@@ -2,7 +2,7 @@
 // navigations through the gate and after all 500 (with 50 document-viewer cycles), each
 // after collecting garbage, and their ratio (goal ≤ 1.05). Printed, never asserted.
 //
-// The walk is shared with e2e/long_use_one_page.e2e.ts, which asserts what the app did on the way.
+// The walk is shared with e2e/long_use.e2e.ts, which asserts what the app did on the way.
 // Both run a build of the shipped app with one more reader, "All Guides", that lists the
 // four shipped documents (the shipped readers hold one each and open it straight in the
 // viewer), and with the app's diagnostic counters on (VITE_E2E_DIAGNOSTICS=1): the walk
