@@ -19,9 +19,12 @@ import {
   type MobileAdsHost,
   type NativeCustomOptions,
 } from './contract';
+import { retryableImport } from '../connectivity/code_import';
 import { DEFAULT_DEMO_AD_SETTINGS, type DemoAdSettings } from './demo_settings';
 
 type Drawing = typeof import('./demo_drawing');
+// A drawing chunk that failed to download is asked for at a fresh address next time.
+const importDemoDrawing = retryableImport(() => import('./demo_drawing'));
 type DrawnView = () => void;
 
 interface DemoAd {
@@ -65,7 +68,7 @@ export class DemoMobileAdsHost implements MobileAdsHost {
 
   constructor(
     private readonly settings: DemoAdSettings = DEFAULT_DEMO_AD_SETTINGS,
-    private readonly importDrawing: () => Promise<Drawing> = () => import('./demo_drawing'),
+    private readonly importDrawing: () => Promise<Drawing> = importDemoDrawing,
   ) {
     this.consentStatusCodes = settings.platform;
     const table = CONSENT_STATUS_TABLES[settings.platform];

@@ -4,9 +4,13 @@
  */
 import type { AssetReader } from '../files/contract';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
+import { retryableImport } from '../connectivity/code_import';
 import { codeLoadFailure } from './pdfjs/load_failure';
 
 type Renderer = import('./pdfjs/renderer').PdfJsRenderer;
+
+// Page-wide, as the browser's memory of a failed download is.
+const importRenderer = retryableImport(() => import('./pdfjs/renderer'));
 
 export class LazyPdfJsRenderer implements PdfRenderer {
   private renderer: Promise<Renderer> | undefined;
@@ -16,7 +20,7 @@ export class LazyPdfJsRenderer implements PdfRenderer {
   constructor(private readonly options: { readonly assets: AssetReader }) {}
 
   private load(): Promise<Renderer> {
-    this.renderer ??= import('./pdfjs/renderer').then(
+    this.renderer ??= importRenderer().then(
       ({ PdfJsRenderer }) => (this.loaded = new PdfJsRenderer(this.options)),
       (error: unknown) => {
         // Offline before the code was cached: tried again on the next call.

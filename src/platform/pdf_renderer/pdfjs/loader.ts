@@ -1,4 +1,5 @@
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { retryableImport } from '../../connectivity/code_import';
 import { ConnectionError } from '../../connectivity/network_errors';
 export { codeLoadFailure } from './load_failure';
 
@@ -21,12 +22,14 @@ export interface PdfJsCode {
  * after the other they made a first page draw half again later than a bare pdf.js page),
  * and the library is ready once the worker has said it runs: a worker whose script could
  * not be fetched would otherwise leave every open waiting forever. The viewer (with its CSS)
- * is only needed to show a document, so opening the first documents does not wait for it.
+ * is only needed to show a document, so opening the first documents does not wait for it;
+ * it evaluates after the library, which it reads from globalThis. A chunk that failed to
+ * download is asked for at a fresh address next time (see `retryableImport`).
  */
 export const browserPdfJsCode: PdfJsCode = {
   library() {
     const worker = startWorker();
-    return Promise.all([import('./lib'), worker?.running]).then(
+    return Promise.all([libraryModule(), worker?.running]).then(
       ([{ pdfjsLib }]) => {
         if (worker) pdfjsLib.GlobalWorkerOptions.workerPort = worker.worker;
         else pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
@@ -39,9 +42,24 @@ export const browserPdfJsCode: PdfJsCode = {
     );
   },
   viewer() {
-    return import('./viewer_module').then(({ pdfjsViewer }) => pdfjsViewer);
+    return libraryModule()
+      .then(importViewerModule)
+      .then(({ pdfjsViewer }) => pdfjsViewer);
   },
 };
+
+const importLibModule = retryableImport(() => import('./lib'));
+const importViewerModule = retryableImport(() => import('./viewer_module'));
+let libModule: Promise<typeof import('./lib')> | undefined;
+
+/** The library's module, imported once it has arrived (the worker is started apart). */
+function libraryModule(): Promise<typeof import('./lib')> {
+  libModule ??= importLibModule().catch((error: unknown) => {
+    libModule = undefined;
+    throw error;
+  });
+  return libModule;
+}
 
 function startWorker(): { worker: Worker; running: Promise<void> } | undefined {
   if (typeof Worker === 'undefined') return undefined;

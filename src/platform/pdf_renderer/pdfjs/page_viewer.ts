@@ -33,7 +33,8 @@ export function prepareViewerPage(page: PDFPageProxy, canvas: HTMLCanvasElement)
  * as pdf.js requires) with the viewer's page column as its first child, zoom gestures, a
  * link service for the document's own links, and the controller that moves it. The first
  * page is drawn on its own first (see `drawFirstPagePreview`); the viewer itself is built
- * once that picture is on the screen.
+ * once that picture is on the screen. `letGo` runs once, when the viewer no longer uses
+ * `proxy` after `dispose`: only then may the document be destroyed.
  */
 export function mountPdfJsViewer(
   modules: PdfJsModules,
@@ -41,6 +42,7 @@ export function mountPdfJsViewer(
   proxy: PDFDocumentProxy,
   firstPage: PDFPageProxy,
   layout: ViewerLayout,
+  letGo: () => void = () => {},
 ): MountedViewer {
   const container = host.ownerDocument.createElement('div');
   container.className = 'pdf-page-viewer';
@@ -116,7 +118,8 @@ export function mountPdfJsViewer(
       abort.abort();
       preview.remove();
       container.remove();
-      shown?.dispose();
+      if (shown) shown.dispose(letGo);
+      else letGo();
       shown = undefined;
     },
   };
@@ -125,7 +128,8 @@ export function mountPdfJsViewer(
 interface ShownDocument {
   readonly pdfViewer: InstanceType<PdfJsModules['viewer']['PDFViewer']>;
   readonly ready: boolean;
-  dispose(): void;
+  /** Unsets the document, then calls `done`. */
+  dispose(done: () => void): void;
 }
 
 /** Builds pdf.js's viewer over `pageColumn` and sets `proxy` in it at the `fitted` scale. */
@@ -163,17 +167,27 @@ function showDocument(
   void labels.translate(container);
 
   let ready = false;
+  // pdf.js's viewer asks for the rest of the pages once it has drawn one (at once when the
+  // page is hidden or the viewer has no room). Until then unsetting the document is safe.
+  let fetchingPages = false;
+  const on = { signal };
   eventBus.on('pagesinit', () => {
+    if (container.ownerDocument.visibilityState === 'hidden' || !container.offsetParent || container.clientHeight === 0) fetchingPages = true;
     pdfViewer.currentScaleValue = FIT_SCALE;
     ready = true;
     events.notify();
-  });
-  eventBus.on('updateviewarea', events.notify);
-  eventBus.on('pagechanging', events.notify);
-  eventBus.on('scalechanging', events.notify);
+  }, on);
+  eventBus.on('updateviewarea', events.notify, on);
+  eventBus.on('pagechanging', events.notify, on);
+  eventBus.on('scalechanging', events.notify, on);
   eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
-    if (!cssTransform && !isDetailView) events.pageDrawn(pageNumber);
-  });
+    if (cssTransform || isDetailView) return;
+    fetchingPages = true;
+    events.pageDrawn(pageNumber);
+  }, on);
+  container.ownerDocument.addEventListener('visibilitychange', () => {
+    if (container.ownerDocument.visibilityState === 'hidden') fetchingPages = true;
+  }, on);
 
   attachZoomGestures(container, pdfViewer, signal);
   // Keep fitting the width when the window turns or resizes, unless the reader zoomed.
@@ -191,20 +205,26 @@ function showDocument(
     get ready() {
       return ready;
     },
-    dispose() {
+    dispose(done) {
       ready = false;
       refit.disconnect();
       void labels.destroy();
       for (let i = 0; i < pdfViewer.pagesCount; i++) pdfViewer.getPageView(i)?.destroy();
-      // pdf.js fills its page views in from page requests it does not cancel; unsetting the
-      // document before they have all come back makes them reach for views that are gone.
       const reset = () => {
+        // Removes the viewer's own listeners (page views, document "copy", visibility).
         pdfViewer.setDocument(null);
         linkService.setDocument(null, null);
         // Frees the pages' parsed data; the document itself stays open for its other holders.
         void proxy.cleanup().catch(() => {});
+        done();
       };
-      void Promise.resolve(pdfViewer.pagesPromise).then(reset, reset);
+      // pdf.js fills its page views in from page requests it does not cancel; unsetting the
+      // document before they have all come back makes them reach for views that are gone.
+      // Those requests always come back, as the document stays open until `done`; before
+      // they have been made, nothing is waited for (the wait would never end).
+      const pagesFetched = fetchingPages ? pdfViewer.pagesPromise : null;
+      if (pagesFetched) void pagesFetched.then(reset, reset);
+      else reset();
     },
   };
 }

@@ -4,7 +4,13 @@ import { ConnectionError } from '../../connectivity/network_errors';
 import { AssetNotFoundError } from '../../files/contract';
 import { FakeFileSystem } from '../../files/fake';
 import type { PdfJsLib, PdfJsViewerLib } from './loader';
+import { mountPdfJsViewer } from './page_viewer';
 import { DestroyedDocumentError, PdfJsDocument, PdfJsRenderer } from './renderer';
+
+vi.mock('./page_viewer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./page_viewer')>()),
+  mountPdfJsViewer: vi.fn(() => ({ controller: {}, dispose() {} })),
+}));
 
 async function pdfWithPages(pages: number): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -109,6 +115,22 @@ describe('PdfJsRenderer', () => {
     expect(() => renderer.retain(doc)).toThrow(DestroyedDocumentError);
     await expect(renderer.mountViewer({} as HTMLElement, doc)).rejects.toBeInstanceOf(DestroyedDocumentError);
     renderer.release(doc);
+    runDeferred();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a document open under a viewer until the viewer has let go of it", async () => {
+    const { renderer, runDeferred } = await setUp();
+    const doc = (await renderer.openAsset('a/three.pdf')) as PdfJsDocument;
+    const destroy = vi.spyOn(doc.task, 'destroy');
+    await renderer.mountViewer({} as HTMLElement, doc);
+    const letGo = vi.mocked(mountPdfJsViewer).mock.calls.at(-1)![5]!;
+
+    // The reader closes: its hold is given back before the viewer has unset the document.
+    renderer.release(doc);
+    runDeferred();
+    expect(destroy).not.toHaveBeenCalled();
+    letGo();
     runDeferred();
     expect(destroy).toHaveBeenCalledTimes(1);
   });

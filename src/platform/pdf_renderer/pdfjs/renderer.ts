@@ -141,9 +141,16 @@ export class PdfJsRenderer implements PdfRenderer {
 
   async mountViewer(host: HTMLElement, document: RendererDocument, layout: ViewerLayout = {}): Promise<MountedViewer> {
     const doc = asPdfJs(document);
-    if (doc.destroyed) throw new DestroyedDocumentError();
-    const [lib, viewer, firstPage] = await Promise.all([this.lib(), this.viewer(), doc.proxy.getPage(1)]);
-    return mountPdfJsViewer({ lib, viewer }, host, doc.proxy, firstPage, layout);
+    // The viewer holds the document until it has let go of it: destroying a document under
+    // pdf.js's viewer breaks the page requests it still has out.
+    this.retain(doc);
+    try {
+      const [lib, viewer, firstPage] = await Promise.all([this.lib(), this.viewer(), doc.proxy.getPage(1)]);
+      return mountPdfJsViewer({ lib, viewer }, host, doc.proxy, firstPage, layout, () => this.release(doc));
+    } catch (error) {
+      this.release(doc);
+      throw error;
+    }
   }
 }
 
