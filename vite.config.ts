@@ -54,6 +54,8 @@ const config: UserConfig = {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
+    // Allows for cold, on-demand transforms of lazily loaded modules (see test_setup.ts).
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: false,
   },

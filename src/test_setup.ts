@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 
 // pdf.js needs Promise.withResolvers, which Node 20 lacks.
 if (!('withResolvers' in Promise)) {
@@ -28,3 +29,8 @@ if (!bufferProto.transferToFixedLength) {
     },
   });
 }
+
+// Pages, the drawer's contents and locale packs load lazily; on a cold run the first import of
+// such a module is transformed on demand and can take seconds on a busy machine. Waiting for
+// what a person would see allows for that rather than failing at the library's 1 s default.
+configure({ asyncUtilTimeout: 5_000 });
