@@ -28,8 +28,15 @@ async function openFirstReader(page: Page): Promise<void> {
 }
 
 /** Every card picture of the page has loaded. */
+/** The pictures on screen are drawn (those further down load lazily, when scrolled to). */
 const picturesDrawn = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0));
+  page.evaluate(() => {
+    const onScreen = [...document.querySelectorAll('img')].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
+    return onScreen.length > 0 && onScreen.every((img) => img.complete && img.naturalWidth > 0);
+  });
 
 describe('the app offline', () => {
   let browser: Browser;

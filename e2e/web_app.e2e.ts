@@ -87,9 +87,16 @@ describe('the web app', () => {
       // The page itself, with its background, fills the window.
       expect((await home.boundingBox())!.width).toBe(width);
 
-      // No picture is drawn larger than twice its own size.
-      await expect.poll(() => cards.locator('img').evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete))).toBe(true);
-      const scales = await cards.locator('img').evaluateAll((images) => images.map((i) => {
+      // No picture on screen is drawn larger than twice its own size (those further down load
+      // lazily, when scrolled to).
+      await expect.poll(() => cards.locator('img').evaluateAll((images) => {
+        const shown = images.filter((i) => { const b = i.getBoundingClientRect(); return b.bottom > 0 && b.top < innerHeight && b.width > 0; });
+        return shown.length > 0 && shown.every((i) => (i as HTMLImageElement).complete);
+      })).toBe(true);
+      const scales = await cards.locator('img').evaluateAll((all) => all.filter((i) => {
+        const b = i.getBoundingClientRect();
+        return b.bottom > 0 && b.top < innerHeight && b.width > 0 && (i as HTMLImageElement).naturalWidth > 0;
+      }).map((i) => {
         const img = i as HTMLImageElement;
         const box = img.getBoundingClientRect();
         return Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);

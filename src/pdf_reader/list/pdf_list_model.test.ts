@@ -184,6 +184,23 @@ describe('PdfListModel', () => {
     expect(documentsOf(model.state)).toHaveLength(14);
   });
 
+  it('drops a next batch that arrives after a refresh replaced the list, so no document shows twice', async () => {
+    const { model, renderer } = setUp(20);
+    await model.load(WINDOW_800);
+    let open!: () => void;
+    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    const stale = model.loadMore();
+    const openStale = open;
+    renderer.gate = undefined;
+    await model.refresh();
+    openStale();
+    await stale;
+    expect(documentsOf(model.state).map((d) => d.fileName)).toEqual(Array.from({ length: 7 }, (_, i) => `Doc ${i + 1}.pdf`));
+    await model.loadMore();
+    expect(documentsOf(model.state).map((d) => d.fileName)).toEqual(Array.from({ length: 14 }, (_, i) => `Doc ${i + 1}.pdf`));
+    expect(renderer.alive).toHaveLength(14);
+  });
+
   it('does not publish a repeated PdfListLoading; overlapping loads both finish', async () => {
     const { model, renderer, trail } = setUp(3);
     let opens: (() => void)[] = [];

@@ -49,6 +49,10 @@ export class PdfListModel {
   private hasMore = true;
   private connectivityWatch: (() => void) | undefined;
   private singleTaken: PdfListState | undefined;
+  /** Counts first batches (loads and refreshes): a next batch asked for before the latest one belongs to a list that is gone. */
+  private generation = 0;
+  /** The next-batch request under way, if any; a refresh leaves it to finish unheard. */
+  private moreInFlight: object | undefined;
 
   constructor(
     readonly repository: PdfRepository,
@@ -91,14 +95,20 @@ export class PdfListModel {
   }
 
   async loadMore(): Promise<void> {
-    if (this.state.kind === 'PdfListLoadingMore') return;
+    if (this.moreInFlight || this.state.kind === 'PdfListLoadingMore') return;
+    // A first batch under way replaces the list; more of it comes after that.
+    if (this.state.kind === 'PdfListLoading' || this.state.kind === 'PdfListRefreshing') return;
     // While only the first batch is shown, the next one is always asked for.
     if (this.pageIndex !== 0 && !this.hasMore) return;
+    const generation = this.generation;
+    const inFlight = {};
+    this.moreInFlight = inFlight;
     this.emit(new PdfListLoadingMore(this.documents));
     const request: PageRequest = { pageIndex: this.pageIndex + 1, pageSize: this.pageSize };
     try {
       const result = await this.repository.fetchPage(request);
-      if (this.states.isClosed) {
+      // Closed, or refreshed meanwhile: this batch belongs to a list no longer shown.
+      if (this.states.isClosed || generation !== this.generation) {
         this.repository.release(result.items);
         return;
       }
@@ -109,6 +119,7 @@ export class PdfListModel {
       this.pageIndex += 1;
       this.emit(new PdfListLoadedMore(this.documents));
     } catch (error) {
+      if (generation !== this.generation) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfListLoadMoreError(NETWORK_ERROR_TITLE, LOAD_MORE_NETWORK_MESSAGE, this.documents));
         this.watchConnectivity();
@@ -116,6 +127,8 @@ export class PdfListModel {
         this.report(error);
         this.emit(new PdfListLoadMoreError(ERROR_TITLE, SOMETHING_WENT_WRONG_MESSAGE, this.documents));
       }
+    } finally {
+      if (this.moreInFlight === inFlight) this.moreInFlight = undefined;
     }
   }
 
@@ -152,6 +165,8 @@ export class PdfListModel {
 
   /** Shared by `load` and `refresh`; failures reach the caller. */
   private async firstBatch(): Promise<void> {
+    this.generation += 1;
+    this.moreInFlight = undefined;
     this.pageIndex = 0;
     this.hasMore = true;
     const result = await this.repository.fetchPage({ pageIndex: 0, pageSize: this.pageSize });
