@@ -55,3 +55,13 @@ export function recordFigure(figure, value, goal = '', detail = '') {
   mkdirSync(BENCH_OUT, { recursive: true });
   appendFileSync(FIGURES_FILE, `${JSON.stringify({ figure, value: String(value), goal, detail })}\n`);
 }
+
+/** The JS heap and DOM counters after collecting garbage twice (a moment apart, so finalisers run). */
+export async function heapAfterGc(cdp, page) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, nodes, jsEventListeners };
+}

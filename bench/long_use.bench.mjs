@@ -180,7 +180,7 @@ export async function walk(page, { rounds = ROUNDS, afterMove = async () => {}, 
 }
 
 async function main() {
-  const { BENCH_OUT, launch, recordFigure, serveSites } = await import('./common.mjs');
+  const { BENCH_OUT, heapAfterGc, launch, recordFigure, serveSites } = await import('./common.mjs');
   const site = `${BENCH_OUT}/bench-long-use/dist`;
   await buildLongUseSite(site);
   const server = await serveSites({ app: site });
@@ -190,14 +190,7 @@ async function main() {
   const cdp = await context.newCDPSession(page);
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { usedSize, nodes, jsEventListeners };
-  };
+  const heap = () => heapAfterGc(cdp, page);
   /** V8's compiled code in the heap: it grows while the engine optimises the functions the walk keeps running. */
   const compiledCode = async () => {
     let json = '';

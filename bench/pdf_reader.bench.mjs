@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { appConfig as shipped } from '../src/app/config/shipped.ts';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs.ts';
-import { BENCH_OUT, fmt, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
+import { BENCH_OUT, fmt, heapAfterGc, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CYCLES_FIRST = 10;
@@ -214,14 +214,7 @@ async function heapAfterCycles() {
   const { context, page, cdp } = await throttledPage(browser, 1);
   await openGuidesList(page);
   await cdp.send('HeapProfiler.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { usedSize, nodes, jsEventListeners };
-  };
+  const heap = () => heapAfterGc(cdp, page);
   const cycle = async () => {
     await watchTap(page);
     await page.getByRole('button', { name: longDoc.fileName }).click();

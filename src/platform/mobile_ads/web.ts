@@ -173,8 +173,8 @@ export class DemoMobileAdsHost implements MobileAdsHost {
     return this.drawing;
   }
 
-  private load(spec: Pick<DemoAd, 'adId' | 'format' | 'adUnitId' | 'customOptions'>): void {
-    const ad: DemoAd = { ...spec, loaded: false, shown: false, impressed: false, views: new Set() };
+  private load(fields: Pick<DemoAd, 'adId' | 'format' | 'adUnitId' | 'customOptions'>): void {
+    const ad: DemoAd = { ...fields, loaded: false, shown: false, impressed: false, views: new Set() };
     this.ads.set(ad.adId, ad);
     const fill = this.settings.mode === 'demo' && this.settings.load === 'fill';
     ad.answerTimer = setTimeout(() => {
