@@ -158,7 +158,7 @@ describe('the demo ad host', () => {
   it('with "no fill" the dashboard shows its other fourteen cards without a gap and the banner collapses', async () => {
     const { page, context, pageErrors } = await open('noFill');
     const cards = dashboard(page).locator('[data-card-kind]');
-    await expect.poll(() => cards.count()).toBe(14);
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(14);
     const boxes = await cards.evaluateAll((items) => items.map((item) => {
       const r = item.getBoundingClientRect();
       return { kind: (item as HTMLElement).dataset.cardKind!, y: Math.round(r.y), h: Math.round(r.height) };

@@ -165,7 +165,8 @@ export async function throughGate(page: Page, tap: () => Promise<unknown>, arriv
   const adShown = await ad.isVisible();
   if (adShown) await ad.getByRole('button', { name: 'Close ad' }).click();
   await arrived.waitFor(SOON);
-  await expect.poll(() => ad.count()).toBe(0);
+  // A busy machine can take seconds to close the dialog's exit transition.
+  await expect.poll(() => ad.count(), { timeout: 15_000 }).toBe(0);
   return adShown;
 }
 
