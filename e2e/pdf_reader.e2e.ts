@@ -226,9 +226,9 @@ describe('the PDF reader', () => {
   });
 
   it('keeps the rows through a refresh while offline and offers REFRESH once the network is back', async () => {
-    const { page, context } = await openReader(browser, 'three_docs', threeReader.title, DESKTOP);
-    // The reachability probe's answer: this machine has no way out.
-    await context.route('**/generate_204', (route) => route.fulfill({ status: 204 }));
+    // Without the service worker: documents it cached at the first load would answer the
+    // refresh offline, and no failed refresh would wait for the network to come back.
+    const { page, context } = await openReader(browser, 'three_docs', threeReader.title, { ...DESKTOP, serviceWorkers: 'block' });
     await expect.poll(() => rows(page).count(), SOON).toBe(3);
 
     await context.setOffline(true);

@@ -161,12 +161,17 @@ export const titled = (within: Locator, title: string) => within.getByRole('head
 export async function throughGate(page: Page, tap: () => Promise<unknown>, arrived: Locator): Promise<boolean> {
   await tap();
   const ad = interstitial(page);
-  await Promise.race([arrived.waitFor(SOON), ad.waitFor(SOON)]);
-  const adShown = await ad.isVisible();
-  if (adShown) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await arrived.waitFor(SOON);
-  // A busy machine can take seconds to close the dialog's exit transition.
-  await expect.poll(() => ad.count(), { timeout: 15_000 }).toBe(0);
+  let adShown = false;
+  // Until the page has arrived with no ad over it: on a busy machine the ad may show only
+  // after the page below it is already visible, and its exit transition can take seconds.
+  await expect.poll(async () => {
+    if (await ad.isVisible()) {
+      adShown = true;
+      await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 2_000 }).catch(() => {});
+      return false;
+    }
+    return (await arrived.isVisible()) && (await ad.count()) === 0;
+  }, { timeout: 30_000 }).toBe(true);
   return adShown;
 }
 
