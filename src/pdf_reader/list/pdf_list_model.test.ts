@@ -128,6 +128,52 @@ describe('PdfListModel', () => {
     expect(published.filter((s) => s.kind === 'PdfListConnectionRestored')).toHaveLength(1);
   });
 
+  it('asks again, later and later, when the probe fails right after the connection came up; going offline or away stops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { model, renderer, connectivity } = setUp(3);
+      await model.load(WINDOW_800);
+      renderer.failures.set('d/file_1.pdf', new ConnectionError('Failed to fetch'));
+      await model.refresh();
+      connectivity.lookup = async () => { throw new ConnectionError('not routed yet'); };
+      connectivity.change('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(connectivity.lookups).toBe(1);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(connectivity.lookups).toBe(2);
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(connectivity.lookups).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(connectivity.lookups).toBe(3);
+
+      // Offline again: no probe until a connection comes up once more.
+      connectivity.change('none');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(connectivity.lookups).toBe(3);
+      connectivity.change('mobile');
+      await vi.advanceTimersByTimeAsync(0);
+      connectivity.lookup = async () => ['198.51.100.4'];
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(model.state.kind).toBe('PdfListConnectionRestored');
+      expect(connectivity.lookups).toBe(5);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(connectivity.lookups).toBe(5);
+
+      // A page closed while a retry waits asks nothing more.
+      renderer.failures.set('d/file_1.pdf', new ConnectionError('Failed to fetch'));
+      await model.refresh();
+      connectivity.lookup = async () => { throw new ConnectionError('not routed yet'); };
+      connectivity.change('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      model.close();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(connectivity.lookups).toBe(6);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a lookup answering no usable address keeps watching', async () => {
     const { model, renderer, connectivity } = setUp(3);
     await model.load(WINDOW_800);

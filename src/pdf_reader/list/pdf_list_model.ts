@@ -23,6 +23,13 @@ const WINDOW_HEIGHT_PER_DOCUMENT_PX = 112;
 /** Connection kinds after which the network is probed again. */
 const USABLE_CONNECTIONS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'unspecified']);
 
+/**
+ * A probe that fails right after a connection came up (its address not routed yet, a slow
+ * first answer) is tried again after these waits, the last one repeating: no further change
+ * event may come to start one.
+ */
+const PROBE_RETRY_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -48,6 +55,9 @@ export class PdfListModel {
   private pageIndex = 0;
   private hasMore = true;
   private connectivityWatch: (() => void) | undefined;
+  /** Whether the last connectivity change named a connection worth probing. */
+  private connectionUsable = false;
+  private probeRetry: { timer: ReturnType<typeof setTimeout> | undefined; attempt: number } = { timer: undefined, attempt: 0 };
   private singleTaken: PdfListState | undefined;
   /** Counts first batches (loads and refreshes): a next batch asked for before the latest one belongs to a list that is gone. */
   private generation = 0;
@@ -150,9 +160,14 @@ export class PdfListModel {
     // A failure that arrives after the screen went away must not leave a subscription behind.
     if (this.states.isClosed) return;
     const cancel = this.services.connectivity.onChange((kind) => {
-      if (USABLE_CONNECTIONS.has(kind)) void this.probeNetwork(watch);
+      this.stopProbeRetry();
+      this.connectionUsable = USABLE_CONNECTIONS.has(kind);
+      if (this.connectionUsable) void this.probeNetwork(watch);
     });
-    const watch = () => cancel();
+    const watch = () => {
+      cancel();
+      this.stopProbeRetry();
+    };
     this.connectivityWatch = watch;
   }
 
@@ -189,9 +204,11 @@ export class PdfListModel {
     try {
       addresses = await this.services.connectivity.lookupHost();
     } catch (error) {
-      // Still offline: keep watching. Anything else is a fault for the global error capture.
-      if (error instanceof ConnectionError) return;
-      throw error;
+      // Still offline: keep watching, and ask again a little later. Anything else is a
+      // fault for the global error capture.
+      if (!(error instanceof ConnectionError)) throw error;
+      if (this.connectivityWatch === watch && this.connectionUsable) this.retryProbe(watch);
+      return;
     }
     // The watch was cancelled or restarted while the lookup ran.
     if (this.connectivityWatch !== watch) return;
@@ -199,6 +216,21 @@ export class PdfListModel {
       this.emit(new PdfListConnectionRestored(documentsOf(this.state)));
       this.cancelWatch();
     }
+  }
+
+  private retryProbe(watch: () => void): void {
+    const { attempt } = this.probeRetry;
+    const delay = PROBE_RETRY_MS[Math.min(attempt, PROBE_RETRY_MS.length - 1)];
+    const timer = setTimeout(() => {
+      this.probeRetry = { timer: undefined, attempt: attempt + 1 };
+      void this.probeNetwork(watch);
+    }, delay);
+    this.probeRetry = { timer, attempt };
+  }
+
+  private stopProbeRetry(): void {
+    clearTimeout(this.probeRetry.timer);
+    this.probeRetry = { timer: undefined, attempt: 0 };
   }
 
   private cancelWatch(): void {
