@@ -7,6 +7,7 @@ import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
 import { webApp } from './scripts/web_app/plugin.ts';
 import { stopOnBrokenConfigModule } from './scripts/config_module_guard.ts';
+import { themeWithoutCssVariables } from './scripts/toolkit/theme_without_css_variables.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
@@ -30,6 +31,7 @@ const config: UserConfig = {
   // policy and the service worker that lists every page (see scripts/web_app): in that order.
   plugins: [
     react(),
+    themeWithoutCssVariables(),
     prerenderStartPage(),
     routePages(appConfigModule),
     ...webApp({ appConfigModule, settings: buildSettings }),

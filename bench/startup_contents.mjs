@@ -17,6 +17,9 @@ function groupOf(id, root) {
   return parts.length > 3 ? `${parts.slice(0, 3).join('/')}/` : own;
 }
 
+/** A chunk's file name without its content hash: "assets/index-abc123.js" → "assets/index". */
+const unhashed = (fileName) => fileName.replace(/-[\w-]{8}\.js$/, '');
+
 /**
  * Resolves to [{ group, share }] for the chunks named in `startupFiles` (paths such as
  * "assets/index-abc.js"), largest first; `share` is the group's fraction of their gzipped size,
@@ -26,6 +29,8 @@ export async function startupContents(startupFiles, env = {}) {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   const groups = new Map();
+  // This build's hashes can differ from the measured one's; the chunks' names do not.
+  const wanted = new Set(startupFiles.map(unhashed));
   try {
     await build({
       logLevel: 'silent',
@@ -34,7 +39,7 @@ export async function startupContents(startupFiles, env = {}) {
         name: 'bench:startup-contents',
         generateBundle(_options, bundle) {
           for (const output of Object.values(bundle)) {
-            if (output.type !== 'chunk' || !startupFiles.includes(output.fileName)) continue;
+            if (output.type !== 'chunk' || !wanted.has(unhashed(output.fileName))) continue;
             for (const [id, module] of Object.entries(output.modules)) {
               const group = groupOf(id, process.cwd());
               groups.set(group, (groups.get(group) ?? '') + (module.code ?? '') + '\n');

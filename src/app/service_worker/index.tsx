@@ -6,11 +6,24 @@ import { lazy, Suspense, useState } from 'react';
 import { useHolderState } from '../state/use_state_holder';
 import { UpdatePrompt } from './update_prompt';
 
-// Neither is needed to draw or use the first screen: the worker registers after the page has
-// loaded, and the snack bar's toolkit parts load only once a new version is waiting.
+// Neither is needed to draw or use the first screen: the registration's code is fetched once
+// the page has loaded and the browser is idle, and the snack bar's toolkit parts load only once
+// a new version is waiting.
 const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ default: m.UpdateSnackbar })));
 const registerLater = (prompt: UpdatePrompt) =>
-  void import('./register').then(({ registerAppServiceWorker }) => registerAppServiceWorker(prompt), () => {});
+  whenLoadedAndIdle(() => void import('./register').then(({ registerAppServiceWorker }) => registerAppServiceWorker(prompt), () => {}));
+
+/** Longest wait for an idle moment: a page kept busy still gets its worker. */
+const IDLE_TIMEOUT_MS = 5_000;
+
+function whenLoadedAndIdle(run: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(run, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 export { refuseForeignFrame } from './frame_guard';
 
