@@ -27,6 +27,7 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 const SERVICE_WORKER_DIR = resolve(import.meta.dirname, '../../src/app/service_worker');
 const PROMOTION_SETTINGS = resolve(import.meta.dirname, '../../src/telemetry/promotion/promotion_settings.ts');
+const PROMOTION_BACKEND = resolve(import.meta.dirname, '../../src/telemetry/promotion/stub_backend.ts');
 
 interface LoadedApp {
   readonly config: AppConfig;
@@ -37,13 +38,14 @@ interface LoadedApp {
 /** Loads the configuration module in Node, with the build's settings as the app would see them. */
 async function loadApp(options: WebAppOptions): Promise<LoadedApp> {
   const inline = { configFile: false, logLevel: 'error', define: { __BUILD_SETTINGS__: JSON.stringify(options.settings) } } as const;
-  const [{ module }, { module: promotion }] = await Promise.all([
+  const [{ module }, { module: promotion }, { module: backend }] = await Promise.all([
     runnerImport<Record<string, unknown>>(options.appConfigModule, inline),
     runnerImport<typeof import('../../src/telemetry/promotion/promotion_settings.ts')>(PROMOTION_SETTINGS, inline),
+    runnerImport<typeof import('../../src/telemetry/promotion/stub_backend.ts')>(PROMOTION_BACKEND, inline),
   ]);
   const config = (module.appConfig ?? module.default) as AppConfig | undefined;
   if (!config?.appName) throw new Error(`${options.appConfigModule} exports no AppConfig`);
-  const { samples } = promotion.resolvePromotionSettings(promotion.promotionTestSettingsOf(module));
+  const samples = promotion.resolvePromotionSettings(promotion.promotionTestSettingsOf(module)).samples ?? backend.SAMPLE_PROMOTIONS;
   const links = [samples.banner, samples.icon].map((sample) => (typeof sample === 'object' && sample !== null ? Reflect.get(sample, 'url') : undefined));
   const promotionOrigins = links.map((link) => (typeof link === 'string' ? originOf(link) : undefined)).filter((o): o is string => o !== undefined);
   return { config, promotionOrigins };

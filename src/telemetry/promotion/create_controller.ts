@@ -4,10 +4,8 @@ import type { BackgroundTickerFactory } from '../../platform/background_worker/c
 import type { Clock } from '../../platform/clock/contract';
 import type { HttpFetch } from '../../platform/http';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
-import { GamificationController, type ExcludedPathsTarget } from './gamification_controller';
+import { GamificationController, type ConfigSource, type ExcludedPathsTarget } from './gamification_controller';
 import { resolvePromotionSettings, type PromotionTestSettings } from './promotion_settings';
-import { GamificationRepository } from './repository';
-import { GamificationStubBackend } from './stub_backend';
 
 export interface GamificationDeps {
   readonly preferences: PreferenceStoreLoader;
@@ -23,17 +21,27 @@ export interface GamificationDeps {
   readonly settings?: PromotionTestSettings;
 }
 
-/** The process-wide promotion controller over the repository and the stub backend; its ticker starts at once. */
+/**
+ * The process-wide promotion controller over the repository and the stub backend; its ticker
+ * starts at once. The repository's code (parsing, the stub backend, the installation id) is
+ * fetched with the first refresh, a period after start, not with the first screen.
+ */
 export function createGamificationController(config: AppConfig, deps: GamificationDeps): GamificationController {
   const settings = resolvePromotionSettings(deps.settings);
-  const repository = new GamificationRepository({
-    packageName: config.packageId,
-    projectId: config.projectId,
-    http: deps.http ?? new GamificationStubBackend(settings.samples).fetch,
-    preferences: deps.preferences,
-    clock: deps.clock,
-    devLog: deps.devLog,
-  });
+  const repository = repositoryOnFirstUse(async () => {
+    const [{ GamificationRepository }, { GamificationStubBackend, SAMPLE_PROMOTIONS }] = await Promise.all([
+      import('./repository'),
+      import('./stub_backend'),
+    ]);
+    return new GamificationRepository({
+      packageName: config.packageId,
+      projectId: config.projectId,
+      http: deps.http ?? new GamificationStubBackend(settings.samples ?? SAMPLE_PROMOTIONS).fetch,
+      preferences: deps.preferences,
+      clock: deps.clock,
+      devLog: deps.devLog,
+    });
+  }, deps.devLog);
   return new GamificationController({
     repository,
     excludedPaths: deps.excludedPaths,
@@ -41,4 +49,27 @@ export function createGamificationController(config: AppConfig, deps: Gamificati
     periodMs: settings.refreshPeriodMs,
     devLog: deps.devLog,
   });
+}
+
+/**
+ * A source created on its first use. Code that cannot be fetched (offline, a new version
+ * replaced it) is one developer-log line and no promotion, like any other failed fetch; the
+ * next refresh tries again.
+ */
+function repositoryOnFirstUse(create: () => Promise<ConfigSource>, devLog: Pick<DeveloperLog, 'log'>): ConfigSource {
+  let created: Promise<ConfigSource> | undefined;
+  return {
+    async getConfig() {
+      created ??= create();
+      let source: ConfigSource;
+      try {
+        source = await created;
+      } catch (error) {
+        created = undefined;
+        devLog.log('Promotion code could not be loaded: ' + String(error));
+        return undefined;
+      }
+      return source.getConfig();
+    },
+  };
 }

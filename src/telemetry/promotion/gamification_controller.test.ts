@@ -120,7 +120,8 @@ describe('promotion ticker', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await deliverPosted();
-    expect(fetched).toEqual(['/gamification_banner']);
+    // The repository's code arrives with this first refresh.
+    await vi.waitFor(() => expect(fetched).toEqual(['/gamification_banner']));
     // The shipped sample lists no page: shown everywhere it is listed, which is nowhere.
     expect(controller.state.state).toMatchObject({ kind: 'shown', config: { activityPaths: [] } });
     expect(interstitials.replaced).toEqual([[]]);

@@ -3,13 +3,14 @@
  * in-process backend answers. The shipped build keeps the defaults; test builds shorten the
  * period and list a real page in the samples (a test configuration exports them).
  */
-import { SAMPLE_PROMOTIONS, type PromotionSamples } from './stub_backend';
+import type { PromotionSamples } from './stub_backend';
 
 export const PROMOTION_REFRESH_PERIOD_MS = 300_000;
 
 export interface PromotionSettings {
   readonly refreshPeriodMs: number;
-  readonly samples: PromotionSamples;
+  /** None: the backend's own samples. */
+  readonly samples?: PromotionSamples;
 }
 
 export type PromotionTestSettings = Partial<PromotionSettings>;
@@ -18,7 +19,7 @@ export function resolvePromotionSettings(overrides: PromotionTestSettings | unde
   const period = overrides?.refreshPeriodMs;
   return {
     refreshPeriodMs: typeof period === 'number' && period > 0 ? period : PROMOTION_REFRESH_PERIOD_MS,
-    samples: overrides?.samples ?? SAMPLE_PROMOTIONS,
+    ...(overrides?.samples ? { samples: overrides.samples } : {}),
   };
 }
 
