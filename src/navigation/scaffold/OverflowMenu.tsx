@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../app/config/records';
 import { cssColor } from '../../app/theme/mui_theme';
 import { useToolkitTexts } from '../../app/toolkit_texts';
+import { BarIconButton } from './BarIconButton';
 
 /** The overflow menu opens this far below its button and keeps this far from the screen edges. */
 const MENU_OFFSET = 50;
@@ -25,8 +25,7 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly AppBarAc
   };
   return (
     <>
-      <IconButton
-        color="inherit"
+      <BarIconButton
         aria-label={texts.showMenu}
         title={texts.showMenu}
         aria-haspopup="menu"
@@ -34,7 +33,7 @@ export function OverflowMenu({ actions, iconSize }: { actions: readonly AppBarAc
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVertIcon sx={{ fontSize: iconSize }} />
-      </IconButton>
+      </BarIconButton>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -11,6 +10,7 @@ import { textStyleCss } from '../../app/theme/mui_theme';
 import { useToolkitTexts } from '../../app/toolkit_texts';
 import type { PageSearch } from '../search/page_search';
 import { ActionIcon } from './ActionIcon';
+import { BarIconButton } from './BarIconButton';
 import { layoutActions } from './app_bar_actions';
 import { useAfterFirstPaint } from './deferred';
 
@@ -59,11 +59,11 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
       <Toolbar inert={searchOpen}>
         {leading !== 'none' && (
           <Leading>
-            <IconButton color="inherit" aria-label={leadingLabel} title={leadingLabel} onClick={onLeading}>
+            <BarIconButton aria-label={leadingLabel} title={leadingLabel} onClick={onLeading}>
               {leading === 'drawer'
                 ? <MenuIcon sx={{ fontSize: leadingSize }} />
                 : <ArrowBackIcon sx={{ fontSize: leadingSize, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />}
-            </IconButton>
+            </BarIconButton>
           </Leading>
         )}
         <Typography
@@ -74,16 +74,15 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
           {title}
         </Typography>
         {icons.map((action) => (
-          <IconButton
+          <BarIconButton
             key={action.id}
-            color="inherit"
             aria-label={action.title}
             title={action.title}
             ref={action.id === 'search' ? searchButton : undefined}
             onClick={(event) => action.perform(event.currentTarget)}
           >
             <ActionIcon icon={action.icon} size={iconSize} />
-          </IconButton>
+          </BarIconButton>
         ))}
         {menu.length > 0 && (
           <Suspense fallback={null}>
