@@ -1,24 +1,39 @@
 import type { RouteEntry, SearchMode } from '../../app/config/records';
 import { productSearchSourceProvider } from '../../app/providers/app_providers';
 import type { ProviderContainer } from '../../app/providers/provider_container';
-import { loadFuzzyMatcherFactory, type FuzzyMatcherFactory } from './fuzzy_search';
 import type { PageSearchSource } from './page_search';
-import { TagSearchSource } from './tag_source';
+import type { SearchResultItem, SearchSource } from './search_results';
 
 /** The source a page's search runs over, by its activity's search mode; none for `none`. */
-export function searchSourceFor(
-  mode: SearchMode,
-  routes: readonly RouteEntry[],
-  providers: ProviderContainer,
-  loadMatcher: () => Promise<FuzzyMatcherFactory> = loadFuzzyMatcherFactory,
-): PageSearchSource | undefined {
+export function searchSourceFor(mode: SearchMode, routes: readonly RouteEntry[], providers: ProviderContainer): PageSearchSource | undefined {
   switch (mode) {
     case 'none':
       return undefined;
     case 'activityTags':
-      return new TagSearchSource(routes, loadMatcher);
+      // Nothing of the tag search is needed to draw a page: its code comes when the field opens.
+      return sourceOnFirstUse(() => import('./tag_search').then(({ createTagSearchSource }) => createTagSearchSource(routes)));
     case 'ecommerce':
       // Read on every search: without e-commerce settings this fails, and the search shows its error.
       return { find: (query) => providers.read(productSearchSourceProvider).find(query) };
   }
+}
+
+/**
+ * A source created on first use. An empty query finds nothing without loading anything; code
+ * that could not be fetched fails that search (the field shows its error) and is asked for
+ * again by the next one.
+ */
+export function sourceOnFirstUse(create: () => Promise<PageSearchSource>): PageSearchSource {
+  let created: Promise<PageSearchSource> | undefined;
+  const source = () => {
+    created ??= create().catch((error: unknown) => {
+      created = undefined;
+      throw error;
+    });
+    return created;
+  };
+  return {
+    prepare: () => void source().then((s) => s.prepare?.(), () => {}),
+    find: async (query: string): Promise<readonly SearchResultItem[]> => (query === '' ? [] : (await source()).find(query)),
+  } satisfies PageSearchSource & SearchSource;
 }

@@ -13,7 +13,7 @@ import {
   crashSdkFailed, crashSdkStarting, crashSdkUp, loadCrashSdk, withCrashScope, withCrashSdk, type CrashSdk,
 } from './crash_sdk';
 import type { EarlyErrorBuffer } from './early_errors';
-import { sampleCrashTransport, type TransportFactory } from './memory_transport';
+import type { TransportFactory } from './memory_transport';
 
 const ERROR_SAMPLE_RATE = 0.1;
 const NO_LOG = { log: () => {} };
@@ -73,7 +73,7 @@ async function bringUpCrashSdk(config: AppConfig, options: CrashReportingOptions
     options.devLog?.log(`Crash reporting could not start: ${String(error)}`);
     return;
   }
-  const transport = options.transport ?? sampleCrashTransport(dsn, options.devLog ?? NO_LOG);
+  const transport = options.transport ?? sdk.sampleCrashTransport(dsn, options.devLog ?? NO_LOG);
   sdk.init({
     dsn,
     release: releaseName(config),
