@@ -9,13 +9,14 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import * as configModule from 'virtual:app-config';
 import type { ActivityConfig } from './config/records';
 import { createFontCatalogue } from './theme/font_catalogue';
-import { initializeRatePrompt, type RatePrompt } from '../ads/rate_prompt/rate_prompt';
+import type { RatePrompt } from '../ads/rate_prompt/rate_prompt';
 import type { AppNavigator } from '../navigation/navigator';
 import { createWebBackgroundTicker } from '../platform/background_worker/web';
 import { WebReviewHost } from '../platform/review/web';
 import type { Platform } from '../platform/platform';
 import type { DeveloperLog } from './log/logs';
 import { useHolderState } from './state/use_state_holder';
+import { whenIdle } from './when_idle';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 import { createGamificationController } from '../telemetry/promotion/create_controller';
 import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../telemetry/promotion/gamification_controller';
@@ -60,6 +61,8 @@ function LazyView({ children }: { children: ReactNode }) {
 
 export function createWebEngagement(): WebEngagement {
   let ratePrompt: RatePrompt | undefined;
+  /** The latest page check that came while the prompt's code was still on its way. */
+  let waitingCheck: { activity: ActivityConfig } | undefined;
   let gamification: GamificationController | undefined;
   let navigator: AppNavigator | undefined;
   const navigatorListeners = new Set<() => void>();
@@ -114,15 +117,23 @@ export function createWebEngagement(): WebEngagement {
 
   return {
     startRatePrompt({ config, platform, devLog }) {
-      ratePrompt = initializeRatePrompt(config, {
-        preferences: platform.preferences,
-        clock: platform.clock,
-        review: new WebReviewHost(),
-        urlLauncher: platform.urlLauncher,
-        devLog,
-        platform: platform.device.platform,
-      });
-      announce();
+      // Not needed to draw the first screen: the prompt's code comes once the page is idle,
+      // and the start page's check waits for it.
+      whenIdle(() => void import('../ads/rate_prompt/rate_prompt').then(({ initializeRatePrompt }) => {
+        const prompt = initializeRatePrompt(config, {
+          preferences: platform.preferences,
+          clock: platform.clock,
+          review: new WebReviewHost(),
+          urlLauncher: platform.urlLauncher,
+          devLog,
+          platform: platform.device.platform,
+        });
+        ratePrompt = prompt;
+        announce();
+        const waiting = waitingCheck;
+        waitingCheck = undefined;
+        if (waiting) void prompt.ready.then(() => prompt.check(waiting.activity));
+      }, (error: unknown) => devLog.log('Rate prompt could not start: ' + String(error))));
     },
     startPromotion({ config, platform, devLog, excludedPaths }) {
       gamification = createGamificationController(config, {
@@ -139,7 +150,10 @@ export function createWebEngagement(): WebEngagement {
       announce();
     },
     slots: {
-      checkRatePrompt: (activity) => ratePrompt?.check(activity),
+      checkRatePrompt: (activity) => {
+        if (ratePrompt) ratePrompt.check(activity);
+        else waitingCheck = { activity };
+      },
       PromotionOverlay,
     },
     Hosts,

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense, useState } from 'react';
 import { useHolderState } from '../state/use_state_holder';
+import { whenIdle } from '../when_idle';
 import { UpdatePrompt } from './update_prompt';
 
 // Neither is needed to draw or use the first screen: the registration's code is fetched once
@@ -17,10 +18,7 @@ const registerLater = (prompt: UpdatePrompt) =>
 const IDLE_TIMEOUT_MS = 5_000;
 
 function whenLoadedAndIdle(run: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(run, 0);
-  };
+  const idle = () => whenIdle(run, IDLE_TIMEOUT_MS);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
