@@ -1,6 +1,6 @@
 // Build-time settings: keys and endpoints of outside services. Each is read from the
 // environment of the build; unset means the documented sample value (see README).
-import { DEMO_AD_SETTING_NAMES, parseDemoAdSettings } from '../src/platform/mobile_ads/demo_settings.ts';
+import { DEMO_AD_SETTING_NAMES, parseDemoAdSettings, type DemoAdSettings } from '../src/platform/mobile_ads/demo_settings.ts';
 
 export interface BuildSettings {
   readonly usageBaseUrl: string | null;
@@ -16,6 +16,8 @@ export interface BuildSettings {
   readonly reachabilityUrl: string | null;
   /** The web ad host's settings: `WEB_ADS` and every `WEB_ADS_…` the build sets, by name. */
   readonly webAds: Readonly<Record<string, string>>;
+  /** The web ad host's behaviour read from `webAds` at build time, so the app needs no parser of its own. */
+  readonly webAdHost: DemoAdSettings;
 }
 
 const WEB_ADS_SETTING = /^WEB_ADS(_[A-Z0-9_]+)?$/;
@@ -39,6 +41,9 @@ export class BuildSettingsError extends Error {
 /** The build's settings, checked: throws `BuildSettingsError` naming every setting that is set to something unusable. */
 export function buildSettingsFromEnv(env: Record<string, string | undefined>): BuildSettings {
   const pick = (name: string) => (env[name] === undefined ? null : env[name]!);
+  const webAds = Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => WEB_ADS_SETTING.test(entry[0]) && entry[1] !== undefined),
+  );
   const settings: BuildSettings = {
     usageBaseUrl: pick('USAGE_BASE_URL'),
     usageAppKey: pick('USAGE_APP_KEY'),
@@ -48,9 +53,8 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
     flurryIosKey: pick('FLURRY_IOS_KEY'),
     firebaseOptions: pick('FIREBASE_OPTIONS'),
     reachabilityUrl: pick('REACHABILITY_URL'),
-    webAds: Object.fromEntries(
-      Object.entries(env).filter((entry): entry is [string, string] => WEB_ADS_SETTING.test(entry[0]) && entry[1] !== undefined),
-    ),
+    webAds,
+    webAdHost: parseDemoAdSettings(webAds).settings,
   };
   const problems = settingProblems(settings);
   if (problems.length > 0) throw new BuildSettingsError(problems);

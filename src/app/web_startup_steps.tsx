@@ -5,7 +5,7 @@
  */
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/records';
-import { consoleLine, type DeveloperLog } from './log/logs';
+import { consoleLine } from './log/logs';
 import { AppProviderScope } from './providers/ProviderScope';
 import { mountApp } from './prerender/mount_app';
 import { StartScreenFirst } from './prerender/start_screen_first';
@@ -15,7 +15,6 @@ import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
 import { createWebEngagement } from './web_engagement';
 import { createAppUpdates } from './service_worker';
 import { withDiagnostics } from './diagnostics';
-import { parseDemoAdSettings } from '../platform/mobile_ads/demo_settings';
 import { createWebMobileAdsHost } from '../platform/mobile_ads/web';
 import { createWebPlatform } from '../platform/web_platform';
 import {
@@ -43,7 +42,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
     initializeAds: (appConfig, ctx) =>
       initializeAds(appConfig, {
         device: ctx.platform.device,
-        mobileAds: webMobileAdsHost(ctx.devLog),
+        mobileAds: webMobileAdsHost(),
         clock: ctx.platform.clock,
         random: Math.random,
         devLog: ctx.devLog,
@@ -89,11 +88,9 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
   });
 }
 
-/** The web's ad host, as the build's `WEB_ADS…` settings ask; a bad value keeps its default and is logged. */
-function webMobileAdsHost(devLog: DeveloperLog) {
-  const { settings, problems } = parseDemoAdSettings(typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.webAds : {});
-  for (const problem of problems) devLog.log(`Ad settings: ${problem}`);
-  return createWebMobileAdsHost(settings);
+/** The web's ad host, as the build's `WEB_ADS…` settings ask (checked and read when the app was built). */
+function webMobileAdsHost() {
+  return createWebMobileAdsHost(typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.webAdHost : undefined);
 }
 
 /** Development builds check the configuration at start and name every broken record. */
