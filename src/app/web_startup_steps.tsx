@@ -9,6 +9,7 @@ import { consoleLine } from './log/logs';
 import { AppProviderScope } from './providers/ProviderScope';
 import { mountApp } from './prerender/mount_app';
 import { StartScreenFirst } from './prerender/start_screen_first';
+import { buildSettings } from './config/settings';
 import { resolveAppLocale } from './locale';
 import type { StartupSteps } from './startup';
 import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
@@ -28,7 +29,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
   const updates = createAppUpdates();
   return withDiagnostics({
     keepEarlyErrors: () => EarlyErrorBuffer.install(window),
-    createPlatform: createWebPlatform,
+    createPlatform: () => createWebPlatform({ reachabilityUrl: buildSettings?.reachabilityUrl }),
     buildConfig: () => {
       if (import.meta.env.DEV) reportConfigProblems(config);
       return config;
@@ -62,7 +63,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
       }),
     registerFirebaseAnalytics: (platform, devLog) =>
       registerFirebaseAnalytics({
-        firebaseOptions: typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.firebaseOptions : null,
+        firebaseOptions: buildSettings?.firebaseOptions ?? null,
         preferences: platform.preferences,
         developerLog: devLog,
       }),
@@ -90,7 +91,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
 
 /** The web's ad host, as the build's `WEB_ADS…` settings ask (checked and read when the app was built). */
 function webMobileAdsHost() {
-  return createWebMobileAdsHost(typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__.webAdHost : undefined);
+  return createWebMobileAdsHost(buildSettings?.webAdHost);
 }
 
 /** Development builds check the configuration at start and name every broken record. */

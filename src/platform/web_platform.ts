@@ -9,10 +9,16 @@ import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
 import { LazyPdfJsRenderer } from './pdf_renderer/web';
 import { WebPreferenceStoreLoader } from './preferences/web';
-import { WebShareService } from './share/web';
+import { retryableImport } from './connectivity/code_import';
+import type { ShareService } from './share/contract';
 import { WebUrlLauncher } from './url_launcher/web';
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformSettings {
+  /** Probed to tell that the network is back; none probes the page's own address. */
+  readonly reachabilityUrl?: string | null;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const files = new WebFileSystem();
   return {
     device: new WebDeviceInfo(),
@@ -22,10 +28,23 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     analyticsHost: new WebAnalyticsHost(),
     urlLauncher: new WebUrlLauncher(),
-    connectivity: new WebConnectivity(),
+    connectivity: new WebConnectivity({ reachabilityUrl: settings.reachabilityUrl ?? null }),
     files,
-    share: new WebShareService(files),
+    share: shareOnFirstUse(files),
     pdfRenderer: new LazyPdfJsRenderer({ assets: files }),
     fetch: (url, init) => globalThis.fetch(url, init),
+  };
+}
+
+// Sharing waits for a tap on a share action: its code comes with the first one.
+const importShare = retryableImport(() => import('./share/web'));
+
+function shareOnFirstUse(files: WebFileSystem): ShareService {
+  let service: ShareService | undefined;
+  return {
+    async shareFiles(request) {
+      service ??= new (await importShare()).WebShareService(files);
+      return service.shareFiles(request);
+    },
   };
 }

@@ -62,7 +62,10 @@ function hostOf(url: string): string | undefined {
   }
 }
 
-// The bundler replaces __BUILD_SETTINGS__; under plain Node (tsx scripts) it does not exist.
-export const serviceSettings: ServiceSettings = resolveServiceSettings(
-  typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : undefined,
-);
+/**
+ * The build's settings, read here only: the bundler writes the whole object out wherever the
+ * name appears. Under plain Node (tsx scripts) and in unit tests there are none.
+ */
+export const buildSettings: BuildSettings | undefined = typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : undefined;
+
+export const serviceSettings: ServiceSettings = resolveServiceSettings(buildSettings);

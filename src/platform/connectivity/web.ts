@@ -38,7 +38,7 @@ export class WebConnectivity implements Connectivity {
     this.window = options.window ?? globalThis.window;
     this.navigator = options.navigator ?? (globalThis.navigator as WebConnectivityOptions['navigator'] & object);
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.probeSetting = options.reachabilityUrl ?? buildSettingsReachabilityUrl();
+    this.probeSetting = options.reachabilityUrl ?? null;
     this.location = options.location ?? globalThis.location;
   }
 
@@ -101,8 +101,4 @@ function kindOf(type: string | undefined): ConnectionKind {
 
 function probeUrlOf(setting: string): string {
   return setting.includes('://') ? setting : `https://${setting}/`;
-}
-
-function buildSettingsReachabilityUrl(): string | null {
-  return typeof __BUILD_SETTINGS__ === 'undefined' ? null : __BUILD_SETTINGS__.reachabilityUrl;
 }
