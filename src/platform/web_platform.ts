@@ -4,7 +4,8 @@ import { WebAnalyticsHost } from './analytics_host/web';
 import { systemClock } from './clock/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebDeviceInfo } from './device/web';
-import { WebFileSystem } from './files/web';
+import type { FileSystem } from './files/contract';
+import { fileSystemOnFirstUse } from './files/on_first_use';
 import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
 import { LazyPdfJsRenderer } from './pdf_renderer/web';
@@ -19,7 +20,7 @@ export interface WebPlatformSettings {
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
-  const files = new WebFileSystem();
+  const files = fileSystemOnFirstUse(() => importFiles().then(({ WebFileSystem }) => new WebFileSystem()));
   return {
     device: new WebDeviceInfo(),
     preferences: new WebPreferenceStoreLoader(),
@@ -31,15 +32,17 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     connectivity: new WebConnectivity({ reachabilityUrl: settings.reachabilityUrl ?? null }),
     files,
     share: shareOnFirstUse(files),
-    pdfRenderer: new LazyPdfJsRenderer({ assets: files }),
+    // A reader's page fetches the file access with pdf.js, so its first document waits for neither.
+    pdfRenderer: new LazyPdfJsRenderer({ assets: files, preloadAlongside: files.warm }),
     fetch: (url, init) => globalThis.fetch(url, init),
   };
 }
 
 // Sharing waits for a tap on a share action: its code comes with the first one.
 const importShare = retryableImport(() => import('./share/web'));
+const importFiles = retryableImport(() => import('./files/web'));
 
-function shareOnFirstUse(files: WebFileSystem): ShareService {
+function shareOnFirstUse(files: FileSystem): ShareService {
   let service: ShareService | undefined;
   return {
     async shareFiles(request) {
