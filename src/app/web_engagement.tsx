@@ -20,10 +20,10 @@ import { whenIdle } from './when_idle';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 import { createGamificationController } from '../telemetry/promotion/create_controller';
 import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../telemetry/promotion/gamification_controller';
-import { GamificationProvider } from '../telemetry/promotion/promotion_context';
 import { promotionTestSettingsOf } from '../telemetry/promotion/promotion_settings';
 
-const GamificationOverlay = lazy(() => import('../telemetry/promotion/GamificationOverlay').then((m) => ({ default: m.GamificationOverlay })));
+const ProvidedGamificationOverlay = lazy(() =>
+  import('../telemetry/promotion/ProvidedGamificationOverlay').then((m) => ({ default: m.ProvidedGamificationOverlay })));
 const RatePromptHost = lazy(() => import('../ads/rate_prompt/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
 
 interface EngagementStart {
@@ -78,11 +78,9 @@ export function createWebEngagement(): WebEngagement {
     const state = useHolderState(controller.state);
     if (!shownOnPath(state, activityPath)) return null;
     return (
-      <GamificationProvider controller={controller} fonts={fonts}>
-        <LazyView>
-          <GamificationOverlay activityPath={activityPath} />
-        </LazyView>
-      </GamificationProvider>
+      <LazyView>
+        <ProvidedGamificationOverlay controller={controller} fonts={fonts} activityPath={activityPath} />
+      </LazyView>
     );
   }
 
