@@ -7,6 +7,7 @@ import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
 import { webApp } from './scripts/web_app/plugin.ts';
 import { stopOnBrokenConfigModule } from './scripts/config_module_guard.ts';
+import { lazyTouchRipple } from './scripts/toolkit/lazy_touch_ripple.ts';
 import { themeWithoutCssVariables } from './scripts/toolkit/theme_without_css_variables.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
@@ -32,6 +33,7 @@ const config: UserConfig = {
   plugins: [
     react(),
     themeWithoutCssVariables(),
+    lazyTouchRipple(),
     prerenderStartPage(),
     routePages(appConfigModule),
     ...webApp({ appConfigModule, settings: buildSettings }),

@@ -117,6 +117,28 @@ describe('the prerendered start page', () => {
     await context.close();
   });
 
+  it('answers a press with the ripple even while the ripple\'s code is still on its way', async () => {
+    const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
+    // The ripple's code comes after the first screen; here it takes a second and a half.
+    await context.route('**/TouchRipple-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors = errorsOf(page);
+    await page.goto(appUrl());
+    await started(page);
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About', exact: true });
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => card.locator('.MuiTouchRipple-root > span').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.mouse.up();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('lays out right to left in an Urdu locale, drawn afresh without a hydration error', async () => {
     const { context, page, errors } = await open(browser, { locale: 'ur-PK' });
     await started(page);

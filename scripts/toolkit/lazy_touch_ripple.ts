@@ -1,0 +1,83 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const BUTTON_BASE = /[\\/]@mui[\\/]material[\\/]esm[\\/]ButtonBase[\\/]ButtonBase\.js$/;
+const TOUCH_RIPPLE_IMPORT = './TouchRipple.js';
+const STAND_IN_ID = '\0toolkit:lazy-touch-ripple';
+
+/** The toolkit's ripple module, by its path in node_modules. */
+function touchRipplePath(root: string): string {
+  const packageJson = createRequire(join(root, 'package.json')).resolve('@mui/material/package.json');
+  return join(dirname(packageJson), 'esm', 'ButtonBase', 'TouchRipple.js');
+}
+
+/**
+ * Every button of the toolkit imports its touch ripple (and the transition library behind it,
+ * about 2 KB gzipped), though a button mounts it only when first pressed or focused. In the
+ * built app that import gets a stand-in of the same shape: it fetches the ripple's code once
+ * the page is idle, or when a button first asks for it, and passes on what the button asked
+ * of the ripple meanwhile, so the first press still ripples.
+ */
+export function lazyTouchRipple(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'app:lazy-touch-ripple',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(source, importer) {
+      if (source === TOUCH_RIPPLE_IMPORT && importer && BUTTON_BASE.test(importer)) return STAND_IN_ID;
+      return null;
+    },
+    load(id) {
+      if (id !== STAND_IN_ID) return null;
+      return standInModule(JSON.stringify(touchRipplePath(root)));
+    },
+  };
+}
+
+function standInModule(realPath: string): string {
+  return `
+import * as React from 'react';
+import { jsx } from 'react/jsx-runtime';
+
+let loaded;
+let loading;
+const load = () => (loading ??= import(${realPath}).then(
+  (module) => (loaded = module.default),
+  (error) => { loading = undefined; throw error; },
+));
+if (typeof window !== 'undefined') {
+  const idle = window.requestIdleCallback ?? ((run) => setTimeout(run, 2000));
+  idle(() => void load().catch(() => {}), { timeout: 5000 });
+}
+
+const METHODS = ['start', 'stop', 'pulsate'];
+
+const LazyTouchRipple = React.forwardRef(function LazyTouchRipple(props, ref) {
+  const [Ripple, setRipple] = React.useState(() => loaded);
+  const inner = React.useRef(null);
+  const waiting = React.useRef([]);
+  React.useImperativeHandle(ref, () => Object.fromEntries(METHODS.map((method) => [method, (...args) => {
+    if (inner.current) inner.current[method](...args);
+    else waiting.current.push([method, args]);
+  }])), []);
+  React.useEffect(() => {
+    if (Ripple) return undefined;
+    let live = true;
+    load().then((component) => { if (live) setRipple(() => component); }, () => {});
+    return () => { live = false; };
+  }, [Ripple]);
+  React.useEffect(() => {
+    if (!Ripple || !inner.current) return;
+    for (const [method, args] of waiting.current.splice(0)) inner.current[method](...args);
+  }, [Ripple]);
+  return Ripple ? jsx(Ripple, { ...props, ref: inner }) : null;
+});
+
+export default LazyTouchRipple;
+`;
+}
