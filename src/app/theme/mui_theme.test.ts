@@ -18,6 +18,12 @@ describe('our themes on MUI', () => {
     expect(muiThemeFor(appConfig.theme, 'rtl').direction).toBe('rtl');
   });
 
+  it('gives the same record, direction and locale pack the same theme object, and another one otherwise', () => {
+    expect(muiThemeFor(appConfig.theme, 'ltr')).toBe(app);
+    expect(muiThemeFor(appConfig.theme, 'rtl')).not.toBe(app);
+    expect(muiThemeFor({ ...appConfig.theme }, 'ltr')).not.toBe(app);
+  });
+
   it('carries the card colour and the app bar: 0xFF000100, white 34-point icons, 20-point bold white Lato title', () => {
     const config = app.themeConfig;
     expect(cssColor(config.cardColor)).toBe('rgb(181, 218, 234)');

@@ -71,8 +71,25 @@ export function fontFamiliesOf(theme: ThemeConfig): readonly string[] {
   return [...families];
 }
 
-/** The MUI theme of one of our themes; `localization` is MUI's locale pack (English when none). */
+/** Built themes by record, direction and locale pack: a page of its own theme opened again reuses its toolkit theme. */
+const builtThemes = new WeakMap<ThemeConfig, Map<string, Map<Localization | undefined, Theme>>>();
+
+/**
+ * The MUI theme of one of our themes; `localization` is MUI's locale pack (English when none).
+ * The same record, direction and pack give the same theme object: building one takes
+ * milliseconds on a phone, and a scope that gets a new object restyles all below it.
+ */
 export function muiThemeFor(theme: ThemeConfig, direction: LayoutDirection, localization?: Localization): Theme {
+  let byDirection = builtThemes.get(theme);
+  if (!byDirection) builtThemes.set(theme, (byDirection = new Map()));
+  let byPack = byDirection.get(direction);
+  if (!byPack) byDirection.set(direction, (byPack = new Map()));
+  let built = byPack.get(localization);
+  if (!built) byPack.set(localization, (built = buildMuiTheme(theme, direction, localization)));
+  return built;
+}
+
+function buildMuiTheme(theme: ThemeConfig, direction: LayoutDirection, localization: Localization | undefined): Theme {
   const scheme = theme.colorScheme;
   const typography: TypographyVariantsOptions = {
     fontFamily: cssFontFamily(theme.textTheme.bodyText2?.fontFamily ?? 'Roboto'),
