@@ -59,6 +59,21 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+/**
+ * Resolves with `value` once the page has done its own work (a host draws its ad views
+ * outside the page's thread; this one waits its turn, so a page opened with a banner draws
+ * its content first).
+ */
+function afterPageWork<T>(value: T): Promise<T> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(value), { timeout: AD_VIEW_IDLE_TIMEOUT_MS });
+    else setTimeout(() => resolve(value), 0);
+  });
+}
+
+/** Longest wait for the page to be idle before an ad view is drawn anyway. */
+const AD_VIEW_IDLE_TIMEOUT_MS = 500;
+
 export class DemoMobileAdsHost implements MobileAdsHost {
   readonly consentStatusCodes: ConsentStatusCodes;
   private readonly listeners = new Set<(event: AdEvent) => void>();
@@ -146,7 +161,7 @@ export class DemoMobileAdsHost implements MobileAdsHost {
       undraw?.();
     };
     ad.views.add(view);
-    this.loadDrawing().then(
+    this.loadDrawing().then(afterPageWork).then(
       (drawing) => {
         if (!attached) return;
         const drawn = ad.format === 'native'
