@@ -4,8 +4,7 @@ import { WebAnalyticsHost } from './analytics_host/web';
 import { systemClock } from './clock/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebDeviceInfo } from './device/web';
-import type { FileSystem } from './files/contract';
-import { fileSystemOnFirstUse } from './files/on_first_use';
+import { WebFileSystem } from './files/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
 import { LazyPdfJsRenderer } from './pdf_renderer/web';
@@ -20,7 +19,7 @@ export interface WebPlatformSettings {
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
-  const files = fileSystemOnFirstUse(() => importFiles().then(({ WebFileSystem }) => new WebFileSystem()));
+  const files = new WebFileSystem();
   return {
     device: new WebDeviceInfo(),
     preferences: new WebPreferenceStoreLoader(),
@@ -32,17 +31,15 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     connectivity: new WebConnectivity({ reachabilityUrl: settings.reachabilityUrl ?? null }),
     files,
     share: shareOnFirstUse(files),
-    // A reader's page fetches the file access with pdf.js, so its first document waits for neither.
-    pdfRenderer: new LazyPdfJsRenderer({ assets: files, preloadAlongside: files.warm }),
+    pdfRenderer: new LazyPdfJsRenderer({ assets: files }),
     fetch: (url, init) => globalThis.fetch(url, init),
   };
 }
 
 // Sharing waits for a tap on a share action: its code comes with the first one.
 const importShare = retryableImport(() => import('./share/web'));
-const importFiles = retryableImport(() => import('./files/web'));
 
-function shareOnFirstUse(files: FileSystem): ShareService {
+function shareOnFirstUse(files: WebFileSystem): ShareService {
   let service: ShareService | undefined;
   return {
     async shareFiles(request) {

@@ -17,11 +17,7 @@ export class LazyPdfJsRenderer implements PdfRenderer {
   /** Set once loaded: documents exist only after an open, so the calls on them find it here. */
   private loaded: Renderer | undefined;
 
-  constructor(private readonly options: {
-    readonly assets: AssetReader;
-    /** Fetches code a reader's first document also needs (the file access), alongside pdf.js's. */
-    readonly preloadAlongside?: () => void;
-  }) {}
+  constructor(private readonly options: { readonly assets: AssetReader }) {}
 
   private load(): Promise<Renderer> {
     this.renderer ??= importRenderer().then(
@@ -41,7 +37,6 @@ export class LazyPdfJsRenderer implements PdfRenderer {
   }
 
   preload(): void {
-    this.options.preloadAlongside?.();
     this.load().then((renderer) => renderer.preload(), () => {});
   }
 
