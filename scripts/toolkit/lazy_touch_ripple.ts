@@ -43,12 +43,31 @@ function standInModule(realPath: string): string {
   return `
 import * as React from 'react';
 import { jsx } from 'react/jsx-runtime';
+// Shared with the toolkit's dialogs and snack bars: kept in the start-up chunk, so a ripple
+// whose code failed to arrive (offline) cannot take them down with it.
+import TransitionGroupContext from 'react-transition-group/esm/TransitionGroupContext.js';
+import useTimeout from '@mui/utils/useTimeout';
+import assertThisInitialized from '@babel/runtime/helpers/esm/assertThisInitialized';
+import inheritsLoose from '@babel/runtime/helpers/esm/inheritsLoose';
+import objectWithoutPropertiesLoose from '@babel/runtime/helpers/esm/objectWithoutPropertiesLoose';
 
 let loaded;
 let loading;
-const load = () => (loading ??= import(${realPath}).then(
+let failedUrl;
+let retries = 0;
+// The browser remembers a failed import of an address for the page's life; after one, the
+// next try asks for the address the failure named with a query of its own.
+const attempt = () => (failedUrl === undefined
+  ? import(${realPath})
+  : import(/* @vite-ignore */ failedUrl + '?retry=' + ++retries));
+const load = () => (loading ??= attempt().then(
   (module) => (loaded = module.default),
-  (error) => { loading = undefined; throw error; },
+  (error) => {
+    const named = /dynamically imported module:\\s*(\\S+)/i.exec(String(error && error.message));
+    if (named) failedUrl = named[1].replace(/\\?retry=\\d+$/, '');
+    loading = undefined;
+    throw error;
+  },
 ));
 if (typeof window !== 'undefined') {
   const idle = window.requestIdleCallback ?? ((run) => setTimeout(run, 2000));
@@ -77,6 +96,9 @@ const LazyTouchRipple = React.forwardRef(function LazyTouchRipple(props, ref) {
   }, [Ripple]);
   return Ripple ? jsx(Ripple, { ...props, ref: inner }) : null;
 });
+
+// Referenced, so that the bundler keeps them here.
+LazyTouchRipple.sharedModules = [TransitionGroupContext, useTimeout, assertThisInitialized, inheritsLoose, objectWithoutPropertiesLoose];
 
 export default LazyTouchRipple;
 `;

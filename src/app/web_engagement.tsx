@@ -12,6 +12,7 @@ import { createFontCatalogue } from './theme/font_catalogue';
 import type { RatePrompt } from '../ads/rate_prompt/rate_prompt';
 import type { AppNavigator } from '../navigation/navigator';
 import { createWebBackgroundTicker } from '../platform/background_worker/web';
+import { retryableImport } from '../platform/connectivity/code_import';
 import { WebReviewHost } from '../platform/review/web';
 import type { Platform } from '../platform/platform';
 import type { DeveloperLog } from './log/logs';
@@ -24,6 +25,8 @@ import { promotionTestSettingsOf } from '../telemetry/promotion/promotion_settin
 
 const ProvidedGamificationOverlay = lazy(() =>
   import('../telemetry/promotion/ProvidedGamificationOverlay').then((m) => ({ default: m.ProvidedGamificationOverlay })));
+// A chunk that failed to arrive (offline) is asked for at a fresh address the next time.
+const importRatePrompt = retryableImport(() => import('../ads/rate_prompt/rate_prompt'));
 const RatePromptHost = lazy(() => import('../ads/rate_prompt/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
 
 interface EngagementStart {
@@ -63,6 +66,8 @@ export function createWebEngagement(): WebEngagement {
   let ratePrompt: RatePrompt | undefined;
   /** The latest page check that came while the prompt's code was still on its way. */
   let waitingCheck: { activity: ActivityConfig } | undefined;
+  /** Set while the prompt's code failed to arrive: started again by the next page check. */
+  let startAgain: (() => void) | undefined;
   let gamification: GamificationController | undefined;
   let navigator: AppNavigator | undefined;
   const navigatorListeners = new Set<() => void>();
@@ -115,9 +120,7 @@ export function createWebEngagement(): WebEngagement {
 
   return {
     startRatePrompt({ config, platform, devLog }) {
-      // Not needed to draw the first screen: the prompt's code comes once the page is idle,
-      // and the start page's check waits for it.
-      whenIdle(() => void import('../ads/rate_prompt/rate_prompt').then(({ initializeRatePrompt }) => {
+      const start = () => void importRatePrompt().then(({ initializeRatePrompt }) => {
         const prompt = initializeRatePrompt(config, {
           preferences: platform.preferences,
           clock: platform.clock,
@@ -127,11 +130,19 @@ export function createWebEngagement(): WebEngagement {
           platform: platform.device.platform,
         });
         ratePrompt = prompt;
+        startAgain = undefined;
         announce();
         const waiting = waitingCheck;
         waitingCheck = undefined;
         if (waiting) void prompt.ready.then(() => prompt.check(waiting.activity));
-      }, (error: unknown) => devLog.log('Rate prompt could not start: ' + String(error))));
+      }, (error: unknown) => {
+        // Offline before the code came: the next page check asks for it again.
+        startAgain = start;
+        devLog.log('Rate prompt could not start: ' + String(error));
+      });
+      // Not needed to draw the first screen: the prompt's code comes once the page is idle,
+      // and the start page's check waits for it.
+      whenIdle(start);
     },
     startPromotion({ config, platform, devLog, excludedPaths }) {
       gamification = createGamificationController(config, {
@@ -149,8 +160,11 @@ export function createWebEngagement(): WebEngagement {
     },
     slots: {
       checkRatePrompt: (activity) => {
-        if (ratePrompt) ratePrompt.check(activity);
-        else waitingCheck = { activity };
+        if (ratePrompt) return ratePrompt.check(activity);
+        waitingCheck = { activity };
+        const again = startAgain;
+        startAgain = undefined;
+        again?.();
       },
       PromotionOverlay,
     },

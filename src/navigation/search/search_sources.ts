@@ -3,6 +3,10 @@ import { productSearchSourceProvider } from '../../app/providers/app_providers';
 import type { ProviderContainer } from '../../app/providers/provider_container';
 import type { PageSearchSource } from './page_search';
 import type { SearchResultItem, SearchSource } from './search_results';
+import { retryableImport } from '../../platform/connectivity/code_import';
+
+// A chunk that failed to arrive (offline) is asked for at a fresh address by the next search.
+const importTagSearch = retryableImport(() => import('./tag_search'));
 
 /** The source a page's search runs over, by its activity's search mode; none for `none`. */
 export function searchSourceFor(mode: SearchMode, routes: readonly RouteEntry[], providers: ProviderContainer): PageSearchSource | undefined {
@@ -11,7 +15,7 @@ export function searchSourceFor(mode: SearchMode, routes: readonly RouteEntry[],
       return undefined;
     case 'activityTags':
       // Nothing of the tag search is needed to draw a page: its code comes when the field opens.
-      return sourceOnFirstUse(() => import('./tag_search').then(({ createTagSearchSource }) => createTagSearchSource(routes)));
+      return sourceOnFirstUse(() => importTagSearch().then(({ createTagSearchSource }) => createTagSearchSource(routes)));
     case 'ecommerce':
       // Read on every search: without e-commerce settings this fails, and the search shows its error.
       return { find: (query) => providers.read(productSearchSourceProvider).find(query) };

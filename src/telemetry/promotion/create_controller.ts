@@ -6,6 +6,10 @@ import type { HttpFetch } from '../../platform/http';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import { GamificationController, type ConfigSource, type ExcludedPathsTarget } from './gamification_controller';
 import { resolvePromotionSettings, type PromotionTestSettings } from './promotion_settings';
+import { retryableImport } from '../../platform/connectivity/code_import';
+
+// A chunk that failed to arrive is asked for at a fresh address on the next refresh.
+const importSource = retryableImport(() => import('./promotion_source'));
 
 export interface GamificationDeps {
   readonly preferences: PreferenceStoreLoader;
@@ -28,20 +32,7 @@ export interface GamificationDeps {
  */
 export function createGamificationController(config: AppConfig, deps: GamificationDeps): GamificationController {
   const settings = resolvePromotionSettings(deps.settings);
-  const repository = repositoryOnFirstUse(async () => {
-    const [{ GamificationRepository }, { GamificationStubBackend, SAMPLE_PROMOTIONS }] = await Promise.all([
-      import('./repository'),
-      import('./stub_backend'),
-    ]);
-    return new GamificationRepository({
-      packageName: config.packageId,
-      projectId: config.projectId,
-      http: deps.http ?? new GamificationStubBackend(settings.samples ?? SAMPLE_PROMOTIONS).fetch,
-      preferences: deps.preferences,
-      clock: deps.clock,
-      devLog: deps.devLog,
-    });
-  }, deps.devLog);
+  const repository = repositoryOnFirstUse(async () => (await importSource()).createPromotionSource(config, deps, settings), deps.devLog);
   return new GamificationController({
     repository,
     excludedPaths: deps.excludedPaths,
