@@ -123,6 +123,7 @@ export function realSettingsApps<Site extends string>(prefix: string, builds: Re
     await context.route(`https://${ingestHost}/**`, (route) =>
       route.fulfill({ status: 200, headers: { ...CORS, 'access-control-allow-headers': '*' }, body: '{}' }));
     if (options.initScript) await context.addInitScript(options.initScript);
+    await closeLateAds(app.page);
     app.page.on('console', (m) => app.consoleLines.push(m.text()));
     app.page.on('pageerror', (e) => app.pageErrors.push(e.stack ?? String(e)));
     await app.page.goto(`${server.url}/${site}/`);
@@ -154,11 +155,28 @@ export const readerPage = (page: Page) => page.getByRole('main', { name: 'Pdf re
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 export const titled = (within: Locator, title: string) => within.getByRole('heading', { name: title, exact: true });
 
+/** Interstitials closed by the page's ad handler (see `closeLateAds`), by page. */
+const lateAdsClosed = new WeakMap<Page, number>();
+
+/**
+ * Going back pops the page at once and then passes the gate for the page left, so its ad
+ * shows over the page below after that page has arrived. Closes such an ad before the next
+ * action, as a person would, and counts it.
+ */
+export async function closeLateAds(page: Page): Promise<void> {
+  await page.addLocatorHandler(interstitial(page), async (ad) => {
+    lateAdsClosed.set(page, (lateAdsClosed.get(page) ?? 0) + 1);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+  });
+}
+
 /**
  * Does `tap`, which passes the navigation gate, and waits until `arrived` shows; an
- * interstitial on the way is closed. Answers whether one showed.
+ * interstitial on the way is closed. Answers whether one showed (on the way, or after the
+ * previous step had arrived).
  */
 export async function throughGate(page: Page, tap: () => Promise<unknown>, arrived: Locator): Promise<boolean> {
+  const lateBefore = lateAdsClosed.get(page) ?? 0;
   await tap();
   const ad = interstitial(page);
   let adShown = false;
@@ -172,7 +190,7 @@ export async function throughGate(page: Page, tap: () => Promise<unknown>, arriv
     }
     return (await arrived.isVisible()) && (await ad.count()) === 0;
   }, { timeout: 30_000 }).toBe(true);
-  return adShown;
+  return adShown || (lateAdsClosed.get(page) ?? 0) > lateBefore;
 }
 
 /** Opens a reader from its dashboard card and lands on its page (a one-document reader shows its viewer). */
@@ -198,7 +216,11 @@ export async function backToDashboard(page: Page): Promise<boolean> {
 /** Opens an activity from the drawer of the page shown. */
 export function openFromDrawer(page: Page, title: string, arrived: Locator): Promise<boolean> {
   return throughGate(page, async () => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+    const menu = page.getByRole('button', { name: 'Open navigation menu' }).first();
+    await menu.click({ timeout: 20_000 }).catch(async (error: unknown) => {
+      // Says what held the button back, for a failure seen only on a busy machine.
+      throw new Error(`${String(error)}\n${await describeElement(menu)}`);
+    });
     await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: title, exact: true }).click();
   }, arrived);
 }
@@ -224,4 +246,18 @@ export async function roundOfNavigations(page: Page): Promise<number> {
   ];
   await expect.poll(() => page.getByRole('main', { name: 'Dashboard page', includeHidden: true }).count()).toBe(1);
   return shown.filter(Boolean).length;
+}
+
+/** The element's box and, up to the root, each ancestor's hiding styles and attributes. */
+async function describeElement(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const lines = [`box ${JSON.stringify(element.getBoundingClientRect())}`];
+    for (let el: Element | null = element; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      const flags = ['hidden', 'inert', 'aria-hidden', 'aria-disabled'].filter((a) => el!.hasAttribute(a)).join(' ');
+      lines.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} vis=${style.visibility} op=${style.opacity} disp=${style.display} tf=${style.transform} ${flags}`);
+    }
+    lines.push(`dialogs ${document.querySelectorAll('[role="dialog"]').length}, body ${document.body.innerText.slice(0, 200).replace(/\n/g, ' | ')}`);
+    return lines.join('\n');
+  }).catch((error: unknown) => `(could not describe: ${String(error)})`);
 }
