@@ -71,8 +71,7 @@ describe('PdfReaderScreen', () => {
   it('replaces a one-document section by its viewer; back returns to the page that opened it', async () => {
     const app = renderReader({ documents: documentsNamed(1) });
     const { navigator, renderer } = app;
-    let open!: () => void;
-    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    const open = renderer.holdOpens();
     act(() => navigator.pushNamed(READER_PATH));
     expect(await screen.findByText('Loading pdf documents')).toBeVisible();
     await act(async () => open());
@@ -170,8 +169,7 @@ describe('PdfReaderScreen', () => {
     await waitFor(() => expect(rowNames()).toHaveLength(3));
 
     renderer.failures.set(docs[0]!.assetPath, new ConnectionError('Failed to fetch'));
-    let fail!: () => void;
-    renderer.gate = () => new Promise<void>((resolve) => { fail = resolve; });
+    const fail = renderer.holdOpens();
     const list = document.querySelector('[data-key="pdfListView"]')!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });

@@ -218,8 +218,7 @@ describe('PdfListModel', () => {
   it('a second loadMore while one runs does nothing', async () => {
     const { model, renderer, requests } = setUp(20);
     await model.load(WINDOW_800);
-    let open!: () => void;
-    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    const open = renderer.holdOpens();
     const first = model.loadMore();
     const second = model.loadMore();
     await second;
@@ -233,8 +232,7 @@ describe('PdfListModel', () => {
   it('drops a next batch that arrives after a refresh replaced the list, so no document shows twice', async () => {
     const { model, renderer } = setUp(20);
     await model.load(WINDOW_800);
-    let open!: () => void;
-    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    const open = renderer.holdOpens();
     const stale = model.loadMore();
     const openStale = open;
     renderer.gate = undefined;
@@ -288,8 +286,7 @@ describe('PdfListModel', () => {
   it('after close, late results are dropped, their handles given back, and no watch starts', async () => {
     const { model, renderer, connectivity, published } = setUp(3);
     await model.load(WINDOW_800);
-    let open!: () => void;
-    renderer.gate = () => new Promise<void>((resolve) => { open = resolve; });
+    const open = renderer.holdOpens();
     const reload = model.load(WINDOW_800);
     model.close();
     renderer.gate = undefined;

@@ -18,16 +18,24 @@ export class PdfRepository {
   ) {}
 
   /** Opens the batch's documents one after the other; all of them, or a failure and none. */
+  /**
+   * Opens the batch's documents side by side (a batch is a screenful: seven on a phone) and
+   * answers them in list order. When one fails, the others are given back and the first
+   * failure in list order is the batch's, as if they had been opened one after another.
+   */
   async fetchPage(request: PageRequest): Promise<PageResult<OpenedPdf>> {
+    const descriptors = sliceDocuments(this.source, request);
+    const opened = await Promise.allSettled(descriptors.map((d) => this.renderer.openAsset(d.assetPath)));
     const items: OpenedPdf[] = [];
-    try {
-      for (const descriptor of sliceDocuments(this.source, request)) {
-        const handle = await this.renderer.openAsset(descriptor.assetPath);
-        items.push(new OpenedPdf(handle, descriptor.assetPath, descriptor.fileName, this.assets));
-      }
-    } catch (error) {
+    let failure: { reason: unknown } | undefined;
+    opened.forEach((result, i) => {
+      const descriptor = descriptors[i]!;
+      if (result.status === 'rejected') failure ??= { reason: result.reason };
+      else items.push(new OpenedPdf(result.value, descriptor.assetPath, descriptor.fileName, this.assets));
+    });
+    if (failure) {
       this.release(items);
-      throw error;
+      throw failure.reason;
     }
     return { items };
   }

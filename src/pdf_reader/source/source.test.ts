@@ -51,14 +51,27 @@ describe('PdfRepository.fetchPage', () => {
     expect(renderer.openLog).toEqual(['open a/file_1.pdf', 'opened a/file_1.pdf', 'open a/file_2.pdf', 'opened a/file_2.pdf']);
   });
 
-  it('fails as a whole when the second document fails, giving the first handle back', async () => {
+  it('fails as a whole with the first failure in list order, giving every opened handle back', async () => {
     const renderer = new FakePdfRenderer();
     const broken = new Error('Invalid PDF structure.');
     renderer.failures.set('a/file_2.pdf', broken);
-    const repo = new PdfRepository(docs(3), renderer, new FakeFileSystem());
-    await expect(repo.fetchPage({ pageIndex: 0, pageSize: 3 })).rejects.toBe(broken);
-    expect(renderer.openLog).not.toContain('open a/file_3.pdf');
+    renderer.failures.set('a/file_3.pdf', new Error('offline'));
+    const repo = new PdfRepository(docs(4), renderer, new FakeFileSystem());
+    await expect(repo.fetchPage({ pageIndex: 0, pageSize: 4 })).rejects.toBe(broken);
+    expect(renderer.openLog).toContain('opened a/file_4.pdf');
     expect(renderer.alive).toEqual([]);
+  });
+
+  it('opens a batch side by side and answers it in list order, whichever opens first', async () => {
+    const renderer = new FakePdfRenderer();
+    const later = new Map<string, () => void>();
+    renderer.gate = (path) => new Promise<void>((resolve) => later.set(path, resolve));
+    const repo = new PdfRepository(docs(3), renderer, new FakeFileSystem());
+    const page = repo.fetchPage({ pageIndex: 0, pageSize: 3 });
+    await Promise.resolve();
+    expect(renderer.openLog).toEqual(['open a/file_1.pdf', 'open a/file_2.pdf', 'open a/file_3.pdf']);
+    for (const path of ['a/file_3.pdf', 'a/file_1.pdf', 'a/file_2.pdf']) later.get(path)!();
+    expect((await page).items.map((item) => item.assetPath)).toEqual(['a/file_1.pdf', 'a/file_2.pdf', 'a/file_3.pdf']);
   });
 
   it("an item's bytes are its asset's; a missing asset fails with the store's error", async () => {

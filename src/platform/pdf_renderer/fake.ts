@@ -69,6 +69,13 @@ export class FakePdfRenderer implements PdfRenderer {
   /** Resolves pending opens only when a test calls the function it is given. */
   gate: ((path: string) => Promise<void>) | undefined;
 
+  /** Holds every open from now on (a batch opens its documents side by side); answers the function that lets the held ones go. */
+  holdOpens(): () => void {
+    const held: (() => void)[] = [];
+    this.gate = () => new Promise<void>((resolve) => held.push(resolve));
+    return () => held.splice(0).forEach((resolve) => resolve());
+  }
+
   constructor(private readonly pageCounts: Readonly<Record<string, number>> = {}, private readonly defaultPageCount = 10) {}
 
   preloads = 0;

@@ -37,6 +37,8 @@ export class LazyPdfJsRenderer implements PdfRenderer {
   }
 
   preload(): void {
+    // pdf.js itself is fetched beside the renderer's code rather than after it has run.
+    void import('./pdfjs/lib').catch(() => {});
     this.load().then((renderer) => renderer.preload(), () => {});
   }
 
