@@ -223,6 +223,11 @@ describe('the network going away under a reader', () => {
       await expect.poll(() => rows(page).count(), SOON).toBe(7);
       await backToDashboard(page);
     }
+    // The reader's page code (with the chunks it imports) is fetched once the app is idle
+    // after start; pdf.js is not.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pdf_reader-[^/]*\.js$/.test(e.name)), undefined, SOON);
+    // As a string: the test runner would rewrite an import() written in a function here.
+    await page.evaluate(`import(performance.getEntriesByType('resource').find((e) => /\\/pdf_reader-[^/]*\\.js$/.test(e.name)).name)`);
     await context.setOffline(true);
     await openTwentyNotes(app);
     const panel = page.getByRole('alertdialog', { name: 'Network error' });

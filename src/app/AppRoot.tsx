@@ -68,7 +68,9 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
 
   useEffect(() => {
     if ('requestIdleCallback' in globalThis) {
-      const handle = requestIdleCallback(() => prefetchPageChunks());
+      // At the latest after the same wait as without idle callbacks: a page kept busy still
+      // gets the reader's code before its first tap on a reader, offline or not.
+      const handle = requestIdleCallback(() => prefetchPageChunks(), { timeout: PREFETCH_WITHOUT_IDLE_MS });
       return () => cancelIdleCallback(handle);
     }
     const timer = setTimeout(() => prefetchPageChunks(), PREFETCH_WITHOUT_IDLE_MS);

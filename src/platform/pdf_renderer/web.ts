@@ -6,6 +6,7 @@ import type { AssetReader } from '../files/contract';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
 import { retryableImport } from '../connectivity/code_import';
 import { codeLoadFailure } from './pdfjs/load_failure';
+import { importLibModule } from './pdfjs/lib_import';
 
 type Renderer = import('./pdfjs/renderer').PdfJsRenderer;
 
@@ -38,7 +39,7 @@ export class LazyPdfJsRenderer implements PdfRenderer {
 
   preload(): void {
     // pdf.js itself is fetched beside the renderer's code rather than after it has run.
-    void import('./pdfjs/lib').catch(() => {});
+    void importLibModule().catch(() => {});
     this.load().then((renderer) => renderer.preload(), () => {});
   }
 

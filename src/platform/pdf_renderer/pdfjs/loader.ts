@@ -1,6 +1,7 @@
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { retryableImport } from '../../connectivity/code_import';
 import { ConnectionError } from '../../connectivity/network_errors';
+import { importLibModule } from './lib_import';
 export { codeLoadFailure } from './load_failure';
 
 export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -48,7 +49,6 @@ export const browserPdfJsCode: PdfJsCode = {
   },
 };
 
-const importLibModule = retryableImport(() => import('./lib'));
 const importViewerModule = retryableImport(() => import('./viewer_module'));
 let libModule: Promise<typeof import('./lib')> | undefined;
 
