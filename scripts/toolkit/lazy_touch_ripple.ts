@@ -6,6 +6,9 @@ const BUTTON_BASE = /[\\/]@mui[\\/]material[\\/]esm[\\/]ButtonBase[\\/]ButtonBas
 const TOUCH_RIPPLE_IMPORT = './TouchRipple.js';
 const STAND_IN_ID = '\0toolkit:lazy-touch-ripple';
 
+/** The app's import that asks again at a fresh address after a failed download. */
+const CODE_IMPORT = join(import.meta.dirname, '../../src/platform/connectivity/code_import.ts');
+
 /** The toolkit's ripple module, by its path in node_modules. */
 function touchRipplePath(root: string): string {
   const packageJson = createRequire(join(root, 'package.json')).resolve('@mui/material/package.json');
@@ -34,15 +37,16 @@ export function lazyTouchRipple(): Plugin {
     },
     load(id) {
       if (id !== STAND_IN_ID) return null;
-      return standInModule(JSON.stringify(touchRipplePath(root)));
+      return standInModule(JSON.stringify(touchRipplePath(root)), JSON.stringify(CODE_IMPORT));
     },
   };
 }
 
-function standInModule(realPath: string): string {
+function standInModule(realPath: string, codeImportPath: string): string {
   return `
 import * as React from 'react';
 import { jsx } from 'react/jsx-runtime';
+import { retryableImport } from ${codeImportPath};
 // Shared with the toolkit's dialogs and snack bars: kept in the start-up chunk, so a ripple
 // whose code failed to arrive (offline) cannot take them down with it.
 import TransitionGroupContext from 'react-transition-group/esm/TransitionGroupContext.js';
@@ -53,21 +57,10 @@ import objectWithoutPropertiesLoose from '@babel/runtime/helpers/esm/objectWitho
 
 let loaded;
 let loading;
-let failedUrl;
-let retries = 0;
-// The browser remembers a failed import of an address for the page's life; after one, the
-// next try asks for the address the failure named with a query of its own.
-const attempt = () => (failedUrl === undefined
-  ? import(${realPath})
-  : import(/* @vite-ignore */ failedUrl + '?retry=' + ++retries));
-const load = () => (loading ??= attempt().then(
+const importRipple = retryableImport(() => import(${realPath}));
+const load = () => (loading ??= importRipple().then(
   (module) => (loaded = module.default),
-  (error) => {
-    const named = /dynamically imported module:\\s*(\\S+)/i.exec(String(error && error.message));
-    if (named) failedUrl = named[1].replace(/\\?retry=\\d+$/, '');
-    loading = undefined;
-    throw error;
-  },
+  (error) => { loading = undefined; throw error; },
 ));
 if (typeof window !== 'undefined') {
   const idle = window.requestIdleCallback ?? ((run) => setTimeout(run, 2000));

@@ -43,7 +43,8 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
     initializeAds: (appConfig, ctx) =>
       initializeAds(appConfig, {
         device: ctx.platform.device,
-        mobileAds: webMobileAdsHost(),
+        // As the build's `WEB_ADS…` settings ask (checked and read when the app was built).
+        mobileAds: createWebMobileAdsHost(buildSettings?.webAdHost),
         clock: ctx.platform.clock,
         random: Math.random,
         devLog: ctx.devLog,
@@ -87,11 +88,6 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
     initializeRatePrompt: (app) => engagement.startRatePrompt({ ...app, excludedPaths: app.ads?.interstitialManager }),
     createGamificationController: (app) => engagement.startPromotion({ ...app, excludedPaths: app.ads?.interstitialManager }),
   });
-}
-
-/** The web's ad host, as the build's `WEB_ADS…` settings ask (checked and read when the app was built). */
-function webMobileAdsHost() {
-  return createWebMobileAdsHost(buildSettings?.webAdHost);
 }
 
 /** Development builds check the configuration at start and name every broken record. */
