@@ -16,6 +16,11 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** Signing goes through Web Crypto, which answers on its own schedule: a busy machine needs more than a few turns. */
+const until = async (condition: () => boolean) => {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+};
+
 function setUp(overrides: Partial<UsageReportConfig> = {}, random = () => 0.5) {
   const backend = new FakeUsageBackend();
   const clock = new FakeClock(START);
@@ -277,7 +282,7 @@ describe('UsageReporter re-ping timer', () => {
     await settle();
     expect(lines.at(-1)).toBe('Error: Request timed out after 30000 ms');
     const event = reporter.reportInterstitialImpression();
-    await settle();
+    await until(() => backend.urls.length === 2);
     clock.advance(30_000);
     await event;
     expect(lines.at(-1)).toBe('Error: Request timed out after 30000 ms');
