@@ -98,6 +98,31 @@ document.getElementById('go').addEventListener('click', async () => {
 const server = await serveSites({ guides: `${OUT}/dist-all_guides`, notes: `${OUT}/dist-twenty_notes`, bare });
 const browser = await launch();
 
+/**
+ * Waits until the page is at rest before a measured tap, the same way for the app and the bare
+ * page: no request for a second across idle callbacks (the app fetches what it may need next
+ * while idle), and Playwright's own page script already injected (its first wait for a page
+ * function injects it, which would otherwise land inside the app's measured time only).
+ */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => true);
+  await page.evaluate(() => new Promise((resolve) => {
+    let requests = performance.getEntriesByType('resource').length;
+    let quietSince = performance.now();
+    const check = () => requestIdleCallback(() => {
+      const now = performance.getEntriesByType('resource').length;
+      if (now !== requests) {
+        requests = now;
+        quietSince = performance.now();
+      }
+      if (performance.now() - quietSince >= 1000) resolve();
+      else setTimeout(check, 100);
+    });
+    check();
+  }));
+}
+
 /** Records the time of the next pointer-down anywhere, in the page's performance clock. */
 const watchTap = (page) => page.evaluate(() => {
   window.__tapAt = undefined;
@@ -113,8 +138,7 @@ async function openGuidesList(page) {
   await page.goto(`${server.url}/guides/`);
   await page.getByRole('button', { name: 'All Guides' }).first().click();
   await rows(page).nth(3).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await settle(page);
 }
 
 async function appTapToFirstPage() {
@@ -132,7 +156,7 @@ async function bareTap(mode, paths) {
   const query = new URLSearchParams([['mode', mode], ...paths.map((p) => ['pdf', p])]);
   await page.goto(`${server.url}/bare/?${query}`);
   await page.waitForFunction(() => window.__ready === true);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.click('#go');
   const ms = await page.waitForFunction(() => (window.__doneAt ? window.__doneAt - window.__tapAt : false), undefined, { timeout: 60_000 }).then((h) => h.jsonValue());
   await context.close();
@@ -143,8 +167,7 @@ async function appFirstBatch() {
   const { context, page } = await throttledPage(browser, 4, { width: 390, height: 800 });
   await page.goto(`${server.url}/notes/`);
   await page.getByRole('button', { name: readers(twentyDocs)[0].title }).first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await settle(page);
   await watchTap(page);
   await page.getByRole('button', { name: readers(twentyDocs)[0].title }).first().click();
   const ms = await page.waitForFunction(() => {
@@ -234,13 +257,22 @@ async function heapAfterCycles() {
   await page.waitForTimeout(500);
   const listed = await rows(page).count();
   const snapshotLast = await heapSnapshotSummary(cdp);
+  // BENCH_VIEWER_CYCLES=N goes on to N cycles, printing the heap every 50: where the growth
+  // after 50 goes (V8's compiled code or the rest) and whether it levels off.
+  const longer = [];
+  for (let done = CYCLES_LAST; done + 50 <= Number(process.env.BENCH_VIEWER_CYCLES ?? 0);) {
+    for (let i = 0; i < 50; i++, done++) await cycle();
+    const used = (await heap()).usedSize;
+    const snapshot = await heapSnapshotSummary(cdp);
+    longer.push({ cycles: done, used, code: snapshot.codeBytes, rest: snapshot.totalBytes - snapshot.codeBytes });
+  }
   // Leaving the reader closes its list: nothing of pdf.js's documents should stay.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'All Guides' }).first().waitFor();
   await page.waitForTimeout(1000);
   const docsAfterLeaving = (await heapSnapshotSummary(cdp)).pdfJsDocuments;
   await context.close();
-  return { afterFirst, afterMiddle, afterLast, snapshotFirst, snapshotLast, listed, docsAfterClose: snapshotLast.pdfJsDocuments, docsAfterLeaving };
+  return { afterFirst, afterMiddle, afterLast, snapshotFirst, snapshotLast, longer, listed, docsAfterClose: snapshotLast.pdfJsDocuments, docsAfterLeaving };
 }
 
 const firstBatchPaths = twentyDocs.routes
@@ -282,6 +314,9 @@ console.log(`    growth per cycle: ${perCycleKb(first, heap.afterMiddle, half)} 
 const { snapshotFirst: sf, snapshotLast: sl } = heap;
 const withoutCode = (sl.totalBytes - sl.codeBytes) / (sf.totalBytes - sf.codeBytes);
 console.log(`    heap snapshots: ${mb(sf.totalBytes)} -> ${mb(sl.totalBytes)}, of which V8's compiled code ${mb(sf.codeBytes)} -> ${mb(sl.codeBytes)}; without compiled code, ratio ${withoutCode.toFixed(3)}`);
+for (const { cycles, used, code, rest } of heap.longer) {
+  console.log(`    after ${cycles} cycles: JS heap ${mb(used)} (${(used / first.usedSize).toFixed(3)} of ${CYCLES_FIRST}); snapshot: compiled code ${mb(code)}, the rest ${mb(rest)} (${(rest / (sf.totalBytes - sf.codeBytes)).toFixed(3)} of ${CYCLES_FIRST})`);
+}
 console.log(`    DOM nodes ${first.nodes} -> ${last.nodes}, event listeners ${first.jsEventListeners} -> ${last.jsEventListeners}`);
 console.log(`    pdf.js documents alive after the last close: ${heap.docsAfterClose} (the list shows ${heap.listed}); after leaving the reader: ${heap.docsAfterLeaving}   (goal 0)`);
 

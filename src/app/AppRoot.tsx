@@ -6,7 +6,7 @@ import { AppThemeProvider } from './theme/AppThemeProvider';
 import { BrowserHistorySync, type BrowserHistoryHost } from '../navigation/browser_history';
 import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { activitiesByPath, ActivityRouteObserver, OrientationObserver } from '../navigation/route_observers';
+import { activitiesByPath, ActivityRouteObserver, OrientationObserver, ReaderCodeObserver } from '../navigation/route_observers';
 import { ProductPageContext } from '../navigation/product/product_page_context';
 import { buildProductPage, buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
 import { ScreenSlotsProvider, type ScreenSlots } from '../navigation/scaffold/slots';
@@ -55,10 +55,12 @@ function StartupFailureView() {
 function AppShell({ config, services, crashObserver, onStateCreated, onDispose, screenSlots = NO_SLOTS, historyHost, onNavigator }: AppRootProps) {
   const [navigator] = useState(() => {
     onStateCreated?.();
+    const activities = activitiesByPath(config.routes);
     const observers: NavigatorObserver[] = [
       new OrientationObserver(services.platform.orientation, services.orientationHolder),
       ...(crashObserver ? [crashObserver] : []),
-      new ActivityRouteObserver(services.navigation, activitiesByPath(config.routes)),
+      new ActivityRouteObserver(services.navigation, activities),
+      new ReaderCodeObserver(activities, services.platform.pdfRenderer),
     ];
     const created = new AppNavigator(buildRouteTable(config), config.startRoute, observers);
     onNavigator?.(created);
@@ -67,14 +69,20 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
   const locale = useMemo(() => resolveAppLocale(services.platform.device.preferredLocales()), [services]);
 
   useEffect(() => {
+    const prefetch = () => {
+      prefetchPageChunks();
+      // pdf.js itself only fetched and compiled: running it would hold up the idle page.
+      if (config.routes.some((e) => e.activity.kind === 'pdfReader')) services.platform.pdfRenderer.fetchCodeAhead();
+    };
     if ('requestIdleCallback' in globalThis) {
       // At the latest after the same wait as without idle callbacks: a page kept busy still
       // gets the reader's code before its first tap on a reader, offline or not.
-      const handle = requestIdleCallback(() => prefetchPageChunks(), { timeout: PREFETCH_WITHOUT_IDLE_MS });
+      const handle = requestIdleCallback(prefetch, { timeout: PREFETCH_WITHOUT_IDLE_MS });
       return () => cancelIdleCallback(handle);
     }
-    const timer = setTimeout(() => prefetchPageChunks(), PREFETCH_WITHOUT_IDLE_MS);
+    const timer = setTimeout(prefetch, PREFETCH_WITHOUT_IDLE_MS);
     return () => clearTimeout(timer);
+    // Once per root, like the navigator.
   }, []);
 
   useEffect(() => {

@@ -1,14 +1,15 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { useHolderState } from '../app/state/use_state_holder';
 import type { AppNavigator, AppRoute } from './navigator';
-import { NavigatorContext, RouteContext } from './navigator_context';
+import { NavigatorContext, RouteContext, RouteTop } from './navigator_context';
 import { CrashBoundary } from '../telemetry';
 import { PageFailure } from './PageFailure';
 
 /**
  * Draws the route stack. Covered pages stay mounted (hidden), so a list keeps its scroll
- * position and state under a viewer; dialogs draw over the page below them. A route redraws
- * only when its own place in the stack changes, not on every push above it.
+ * position and state under a viewer; dialogs draw over the page below them. A push or pop
+ * only hides or shows the page below: its views are not drawn again (those that care whether
+ * their page is on top follow `RouteTop`).
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useHolderState(navigator.stack);
@@ -24,15 +25,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 }
 
 const RouteSlot = memo(function RouteSlot({ route, canPop, isTop, hidden }: { route: AppRoute; canPop: boolean; isTop: boolean; hidden: boolean }) {
-  const info = useMemo(() => ({ route, canPop, isTop }), [route, canPop, isTop]);
+  const [top] = useState(() => new RouteTop(isTop));
+  // Before the browser paints, as a redraw would have done.
+  useLayoutEffect(() => top.set(isTop), [top, isTop]);
+  const info = useMemo(() => ({ route, canPop, top }), [route, canPop, top]);
+  const page = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={info}>
       {route.kind === 'page' ? (
         <div className="app-route" hidden={hidden} aria-hidden={hidden ? true : undefined}>
-          <CrashBoundary fallback={() => <PageFailure canGoBack={canPop} />}>{route.build()}</CrashBoundary>
+          <CrashBoundary fallback={() => <PageFailure canGoBack={canPop} />}>{page}</CrashBoundary>
         </div>
       ) : (
-        <CrashBoundary fallback={() => null}>{route.build()}</CrashBoundary>
+        <CrashBoundary fallback={() => null}>{page}</CrashBoundary>
       )}
     </RouteContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -7,8 +7,33 @@ export interface RouteInfo {
   readonly route: AppRoute;
   /** There is a route below this one (a back button makes sense). */
   readonly canPop: boolean;
-  /** This route is the top of the stack (the one the user sees and acts on). */
-  readonly isTop: boolean;
+  /** Whether this route is the top of the stack (the one the user sees and acts on). */
+  readonly top: RouteTop;
+}
+
+/**
+ * Whether a route is on top, as a value that is read or followed rather than passed down: a
+ * push or pop changes it for the route below, and that page must not be drawn again for it.
+ */
+export class RouteTop {
+  private readonly listeners = new Set<(isTop: boolean) => void>();
+
+  constructor(private current: boolean) {}
+
+  get isTop(): boolean {
+    return this.current;
+  }
+
+  set(isTop: boolean): void {
+    if (isTop === this.current) return;
+    this.current = isTop;
+    for (const listener of [...this.listeners]) listener(isTop);
+  }
+
+  subscribe(listener: (isTop: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);
@@ -24,4 +49,19 @@ export function useCurrentRoute(): RouteInfo {
   const info = useContext(RouteContext);
   if (!info) throw new Error('useCurrentRoute() outside of a route');
   return info;
+}
+
+/** Whether the calling view's route is on top, drawing the view again when that changes. */
+export function useIsTopRoute(): boolean {
+  const { top } = useCurrentRoute();
+  const subscribe = useCallback((changed: () => void) => top.subscribe(changed), [top]);
+  return useSyncExternalStore(subscribe, () => top.isTop);
+}
+
+/** Calls `listener` whenever the calling view's route comes on top or is covered, without drawing it again. */
+export function useTopRouteChange(listener: (isTop: boolean) => void): void {
+  const { top } = useCurrentRoute();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => top.subscribe((isTop) => latest.current(isTop)), [top]);
 }

@@ -4,5 +4,5 @@
  */
 export { ActivityScaffold } from './scaffold/ActivityScaffold';
 export { ErrorPanel } from './scaffold/ErrorPanel';
-export { useCurrentRoute, useNavigator } from './navigator_context';
+export { useCurrentRoute, useNavigator, useTopRouteChange } from './navigator_context';
 export type { AppNavigator } from './navigator';

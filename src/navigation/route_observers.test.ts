@@ -1,7 +1,7 @@
 import { FakeScreenOrientation } from '../platform/orientation/fake';
 import { NavigationService } from './navigation_service';
 import { AppNavigator } from './navigator';
-import { activitiesByPath, ActivityRouteObserver, createOrientationHolder, orientationsForRoute, OrientationObserver } from './route_observers';
+import { activitiesByPath, ActivityRouteObserver, createOrientationHolder, orientationsForRoute, OrientationObserver, ReaderCodeObserver } from './route_observers';
 import { testAbout, testDashboard, testReader } from '../testing/activities';
 
 function setUp() {
@@ -15,6 +15,23 @@ function setUp() {
   const navigator = new AppNavigator(table, testDashboard.path, [observer]);
   return { gated, navigator, observer };
 }
+
+describe('ReaderCodeObserver', () => {
+  it('starts the renderer\'s code as a reader is pushed or replaces a page, and for nothing else', () => {
+    const renderer = { preloads: 0, preload() { this.preloads++; } };
+    const observer = new ReaderCodeObserver(activitiesByPath([{ activity: testDashboard }, { activity: testReader }, { activity: testAbout }]), renderer);
+    const table = new Map([testDashboard, testReader, testAbout].map((a) => [a.path, () => a.title]));
+    const navigator = new AppNavigator(table, testDashboard.path, [observer]);
+    navigator.pushNamed(testAbout.path);
+    navigator.push({ kind: 'page', build: () => 'viewer' });
+    navigator.showDialog(() => 'dialog');
+    expect(renderer.preloads).toBe(0);
+    navigator.pushNamed(testReader.path);
+    expect(renderer.preloads).toBe(1);
+    navigator.replace({ name: testReader.path, kind: 'page', build: () => testReader.title });
+    expect(renderer.preloads).toBe(2);
+  });
+});
 
 describe('ActivityRouteObserver', () => {
   it('passes the gate for the activity left when going back from a page', () => {

@@ -26,6 +26,29 @@ export class ActivityRouteObserver implements NavigatorObserver {
   }
 }
 
+/**
+ * Starts fetching a reader's renderer code the moment a reader page is pushed, before that page
+ * is drawn: drawing it first left pdf.js's download and start waiting behind the page's build.
+ */
+export class ReaderCodeObserver implements NavigatorObserver {
+  constructor(
+    private readonly activitiesByPath: ReadonlyMap<string, ActivityConfig>,
+    private readonly renderer: { preload(): void },
+  ) {}
+
+  didPush(route: AppRoute): void {
+    this.warm(route);
+  }
+
+  didReplace(route: AppRoute): void {
+    this.warm(route);
+  }
+
+  private warm(route: AppRoute): void {
+    if (route.name !== undefined && this.activitiesByPath.get(route.name)?.kind === 'pdfReader') this.renderer.preload();
+  }
+}
+
 const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 const PORTRAIT_ROUTE_WORDS = ['audio', 'podcast', 'radio'] as const;

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { AppConfig, ProductActivityConfig, RouteEntry } from '../app/config/records';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import type { AppConfig, PdfReaderActivityConfig, ProductActivityConfig, RouteEntry } from '../app/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
@@ -7,8 +7,12 @@ import type { RouteTable } from './navigator';
 
 // The reader screens are not part of the first screen: they load in their own chunk, which
 // start-up fetches when the app is idle so that a tap on a reader does not wait for it.
-const loadReaderScreen = () => import('../pdf_reader');
-const PdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
+// Once the chunk is in, the screen is drawn in the same pass as the tap that opened it: a lazy
+// component would suspend once more and draw it in a later, interruptible pass.
+type ReaderModule = typeof import('../pdf_reader');
+let loadedReader: ReaderModule | undefined;
+const loadReaderScreen = () => import('../pdf_reader').then((m) => (loadedReader = m));
+const LazyPdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
 const ProductPage = lazy(() => import('./product/ProductPage').then((m) => ({ default: m.ProductPage })));
 
 export function prefetchPageChunks(): void {
@@ -30,16 +34,23 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
     case 'dashboard':
       return <DashboardPage activity={activity} />;
     case 'pdfReader':
-      return (
-        <Suspense fallback={null}>
-          <PdfReaderScreen activity={activity} />
-        </Suspense>
-      );
+      return <ReaderPage activity={activity} />;
     case 'about':
       return <AboutPage activity={activity} />;
     case 'product':
       return buildProductPage(activity);
   }
+}
+
+/** Which of the two a page draws is fixed when it mounts: switching later would remount the screen. */
+function ReaderPage({ activity }: { activity: PdfReaderActivityConfig }) {
+  const [loaded] = useState(() => loadedReader);
+  if (loaded) return <loaded.PdfReaderScreen activity={activity} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPdfReaderScreen activity={activity} />
+    </Suspense>
+  );
 }
 
 /** A product page; product search results are opened with it too (without going through the table). */

@@ -10,7 +10,7 @@ import { ScaffoldAppBar, type LeadingControl } from './ScaffoldAppBar';
 import { useAfterFirstPaint } from './deferred';
 import { PAGE_COLUMN_MAX_WIDTH } from './page_column';
 import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
-import { useCurrentRoute, useNavigator } from '../navigator_context';
+import { useCurrentRoute, useIsTopRoute, useNavigator } from '../navigator_context';
 import { pushAbout, usePageActions } from './use_page_actions';
 
 // The drawer is not part of the first picture: it loads once the page has been drawn.
@@ -110,7 +110,6 @@ export function PageFrame({ activity, search, children }: {
       {/* Only the page on top listens for the edge swipe. */}
       {hasDrawer && (
         <DeferredDrawer
-          shown={route.isTop}
           drawer={config.drawer}
           pageTheme={theme}
           open={drawerOpen}
@@ -128,7 +127,8 @@ export function PageFrame({ activity, search, children }: {
  * The drawer once the page has been drawn (or at once when opened first). Its own component,
  * so that arriving re-renders only itself and not the page it frames.
  */
-function DeferredDrawer({ shown, ...props }: ComponentProps<typeof AppDrawer> & { shown: boolean }) {
+function DeferredDrawer(props: ComponentProps<typeof AppDrawer>) {
+  const shown = useIsTopRoute();
   const afterFirstPaint = useAfterFirstPaint();
   if (!shown || (!afterFirstPaint && !props.open)) return null;
   return (

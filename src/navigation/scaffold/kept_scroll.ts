@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
-import { useCurrentRoute } from '../navigator_context';
+import { useState, type RefObject, type UIEvent } from 'react';
+import { useCurrentRoute, useTopRouteChange } from '../navigator_context';
 
 /**
  * Page storage for scroll offsets: a page's scroll views keep their offsets under a key for
@@ -18,16 +18,14 @@ class PageScrollStorage {
 
 export function useKeptScrollOffset(key: string, element: RefObject<HTMLElement | null>): { onScroll: (event: UIEvent<HTMLElement>) => void } {
   const [storage] = useState(() => new PageScrollStorage());
-  const { isTop } = useCurrentRoute();
-  const wasTop = useRef(isTop);
-  useEffect(() => {
-    if (isTop && !wasTop.current && element.current) element.current.scrollTop = storage.read(key);
-    wasTop.current = isTop;
-  }, [isTop, key, storage, element]);
+  const { top } = useCurrentRoute();
+  useTopRouteChange((isTop) => {
+    if (isTop && element.current) element.current.scrollTop = storage.read(key);
+  });
   return {
     onScroll: (event) => {
       // A hidden page reports 0 while covered; keep what it had.
-      if (isTop) storage.write(key, event.currentTarget.scrollTop);
+      if (top.isTop) storage.write(key, event.currentTarget.scrollTop);
     },
   };
 }

@@ -6,7 +6,7 @@ import type { PdfReaderActivityConfig } from '../../app/config/records';
 import { debugPrint } from '../../app/log/logs';
 import { useServices } from '../../app/services_context';
 import { useHolderState } from '../../app/state/use_state_holder';
-import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, type AppNavigator } from '../../navigation/page_frame';
+import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, useTopRouteChange, type AppNavigator } from '../../navigation/page_frame';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { PdfRepository } from '../source/pdf_repository';
 import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
@@ -29,7 +29,7 @@ const LOADING_TEXT = 'Loading pdf documents';
 export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfig }) {
   const { platform, reportError, devLog } = useServices();
   const navigator = useNavigator();
-  const { isTop } = useCurrentRoute();
+  const { top } = useCurrentRoute();
   // pdf.js starts loading with the page's first render, before the first batch asks for it.
   useState(() => platform.pdfRenderer.preload());
   // The model and the snack-bar queue live as long as the page.
@@ -53,13 +53,14 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
   // while that state is still current.
   const replaceBySingle = useRef(() => {});
   replaceBySingle.current = () => {
-    if (!isTop) return;
+    if (!top.isTop) return;
     const single = model.takeSingle();
     if (!single) return;
     platform.pdfRenderer.prepareFirstPage(single.handle);
     navigator.replace({ kind: 'page', build: () => <DocumentViewerScreen config={activity} document={single} /> });
   };
-  useEffect(() => replaceBySingle.current(), [isTop]);
+  useEffect(() => replaceBySingle.current(), []);
+  useTopRouteChange(() => replaceBySingle.current());
 
   // Reactions run once per newly published state; subscribed before the first load starts.
   useLayoutEffect(

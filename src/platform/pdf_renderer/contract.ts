@@ -36,6 +36,8 @@ export interface ViewerLayout {
 export interface PdfRenderer {
   /** Starts loading the renderer's own code, so the first open does not wait for it. */
   preload(): void;
+  /** Has the renderer's code fetched without running it, for a page that may open a reader soon. */
+  fetchCodeAhead(): void;
   /**
    * Opens the asset (path relative to the app's assets); the caller holds the handle once.
    * When the renderer's own code cannot be fetched, fails with a `ConnectionError`.

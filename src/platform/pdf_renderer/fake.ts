@@ -79,9 +79,14 @@ export class FakePdfRenderer implements PdfRenderer {
   constructor(private readonly pageCounts: Readonly<Record<string, number>> = {}, private readonly defaultPageCount = 10) {}
 
   preloads = 0;
+  codeFetchesAhead = 0;
 
   preload(): void {
     this.preloads++;
+  }
+
+  fetchCodeAhead(): void {
+    this.codeFetchesAhead++;
   }
 
   async openAsset(assetPath: string): Promise<RendererDocument> {

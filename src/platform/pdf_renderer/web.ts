@@ -6,7 +6,8 @@ import type { AssetReader } from '../files/contract';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
 import { retryableImport } from '../connectivity/code_import';
 import { codeLoadFailure } from './pdfjs/load_failure';
-import { importLibModule } from './pdfjs/lib_import';
+import { fetchLibraryAhead, importLibModule } from './pdfjs/lib_import';
+import { startWorkerEarly } from './pdfjs/worker_start';
 
 type Renderer = import('./pdfjs/renderer').PdfJsRenderer;
 
@@ -38,9 +39,15 @@ export class LazyPdfJsRenderer implements PdfRenderer {
   }
 
   preload(): void {
-    // pdf.js itself is fetched beside the renderer's code rather than after it has run.
+    // pdf.js itself is fetched beside the renderer's code rather than after it has run, and
+    // its worker starts before either has arrived.
+    startWorkerEarly();
     void importLibModule().catch(() => {});
     this.load().then((renderer) => renderer.preload(), () => {});
+  }
+
+  fetchCodeAhead(): void {
+    fetchLibraryAhead();
   }
 
   async openAsset(assetPath: string): Promise<RendererDocument> {

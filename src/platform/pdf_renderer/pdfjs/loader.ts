@@ -1,7 +1,6 @@
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { retryableImport } from '../../connectivity/code_import';
-import { ConnectionError } from '../../connectivity/network_errors';
 import { importLibModule } from './lib_import';
+import { giveBackWorker, takeWorker, workerUrl } from './worker_start';
 export { codeLoadFailure } from './load_failure';
 
 export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -29,7 +28,7 @@ export interface PdfJsCode {
  */
 export const browserPdfJsCode: PdfJsCode = {
   library() {
-    const worker = startWorker();
+    const worker = takeWorker();
     return Promise.all([libraryModule(), worker?.running]).then(
       ([{ pdfjsLib }]) => {
         if (worker) pdfjsLib.GlobalWorkerOptions.workerPort = worker.worker;
@@ -37,7 +36,7 @@ export const browserPdfJsCode: PdfJsCode = {
         return pdfjsLib;
       },
       (error: unknown) => {
-        worker?.worker.terminate();
+        giveBackWorker(worker);
         throw error;
       },
     );
@@ -50,30 +49,13 @@ export const browserPdfJsCode: PdfJsCode = {
 };
 
 const importViewerModule = retryableImport(() => import('./viewer_module'));
-let libModule: Promise<typeof import('./lib')> | undefined;
+let libModule: ReturnType<typeof importLibModule> | undefined;
 
 /** The library's module, imported once it has arrived (the worker is started apart). */
-function libraryModule(): Promise<typeof import('./lib')> {
+function libraryModule(): ReturnType<typeof importLibModule> {
   libModule ??= importLibModule().catch((error: unknown) => {
     libModule = undefined;
     throw error;
   });
   return libModule;
-}
-
-function startWorker(): { worker: Worker; running: Promise<void> } | undefined {
-  if (typeof Worker === 'undefined') return undefined;
-  let worker: Worker;
-  try {
-    worker = new Worker(workerUrl, { type: 'module' });
-  } catch {
-    return undefined;
-  }
-  // pdf.js's worker posts a message as soon as it has started; an error before that means
-  // its script never arrived.
-  const running = new Promise<void>((resolve, reject) => {
-    worker.addEventListener('message', () => resolve(), { once: true });
-    worker.addEventListener('error', () => reject(new ConnectionError('Loading the PDF worker failed')), { once: true });
-  });
-  return { worker, running };
 }

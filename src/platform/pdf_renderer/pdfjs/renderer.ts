@@ -55,6 +55,9 @@ export class PdfJsRenderer implements PdfRenderer {
     this.whenIdle = options.whenIdle ?? whenBrowserIdle;
   }
 
+  /** Its lazy front (`../web.ts`) fetches pdf.js ahead; once this renderer runs, `preload` is what helps. */
+  fetchCodeAhead(): void {}
+
   preload(): void {
     void this.lib().catch(() => {});
     this.viewerWanted = true;
