@@ -1,17 +1,58 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import ButtonBase from '@mui/material/ButtonBase';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import DescriptionIcon from '@mui/icons-material/Description';
+import { styled } from '@mui/material/styles';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { PaginationTrigger } from './pagination_trigger';
 import { PullToRefresh } from './PullToRefresh';
 
 const LIST_PADDING_PX = 12;
 const SPINNER_SIZE_PX = 40;
+/** The toolkit's "Description" document icon. */
+const DOCUMENT_ICON_PATH = 'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z';
+
+/**
+ * A document row as the toolkit's list item button with its icon and one line of text draws
+ * it, in one styled element: a batch's rows appear in the same pass as its documents open,
+ * and the toolkit's five styled parts per row made that pass several times longer.
+ */
+const DocumentRow = styled(ButtonBase)(({ theme }) => ({
+  display: 'flex',
+  flexGrow: 1,
+  width: '100%',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  minWidth: 0,
+  minHeight: 56,
+  boxSizing: 'border-box',
+  textAlign: 'left',
+  padding: '8px 16px',
+  transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+  '&:hover': {
+    backgroundColor: theme.palette.action.hover,
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+  '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+  '& .document-row-icon': {
+    minWidth: 56,
+    flexShrink: 0,
+    display: 'inline-flex',
+    color: theme.palette.action.active,
+  },
+  '& .document-row-icon svg': { width: '1em', height: '1em', fontSize: '1.5rem', fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
+  '& .document-row-name': {
+    ...theme.typography.body1,
+    flex: '1 1 auto',
+    minWidth: 0,
+    margin: '4px 0',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  // Typed as the button itself, so that `component` (a row is a div, as the toolkit's is) is known.
+})) as typeof ButtonBase;
 
 /**
  * The scrolling list of a reader's documents inside pull-to-refresh, with the next-batch
@@ -57,12 +98,14 @@ export function DocumentListView({ documents, loadingMore, scrollRef, onOpen, on
       >
         <List disablePadding aria-label="Documents">
           {documents.map((document, i) => (
-            <ListItemButton key={`${i}:${document.assetPath}`} onClick={() => onOpen(document)} sx={{ minHeight: 56 }}>
-              <ListItemIcon>
-                <DescriptionIcon />
-              </ListItemIcon>
-              <ListItemText primary={document.fileName} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
+            <DocumentRow key={`${i}:${document.assetPath}`} component="div" onClick={() => onOpen(document)}>
+              <span className="document-row-icon">
+                <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                  <path d={DOCUMENT_ICON_PATH} />
+                </svg>
+              </span>
+              <span className="document-row-name">{document.fileName}</span>
+            </DocumentRow>
           ))}
           {loadingMore && (
             <Box component="li" sx={{ height: SPINNER_SIZE_PX * 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
