@@ -143,6 +143,36 @@ describe('the PDF reader', () => {
     await context.close();
   });
 
+  it('keeps nothing of a press on a row: fifteen opens leave no more pointer events alive than one', async () => {
+    const { page, context, pageErrors } = await openReader(browser, 'three_docs', threeReader.title);
+    const cdp = await context.newCDPSession(page);
+    const group = { objectGroup: 'presses' };
+    const liveMouseEvents = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'MouseEvent.prototype', ...group });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId!, ...group });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true, ...group,
+      });
+      await cdp.send('Runtime.releaseObjectGroup', group);
+      return result.value as number;
+    };
+    const openAndBack = async () => {
+      await rows(page).nth(1).click();
+      await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await rows(page).nth(1).waitFor();
+    };
+    await openAndBack();
+    const afterOne = await liveMouseEvents();
+    for (let i = 0; i < 15; i++) await openAndBack();
+    // A row is not drawn again while the list is covered; the ripple under it once kept each
+    // press's pointer event in a state update that changed nothing.
+    expect(await liveMouseEvents()).toBeLessThanOrEqual(afterOne + 3);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('comes back to its list after the window was one row high and tall again under a viewer', async () => {
     const { page, context, pageErrors } = await openReader(browser, 'three_docs', threeReader.title);
     const names = threeReader.documents.documents.map((d) => d.fileName);

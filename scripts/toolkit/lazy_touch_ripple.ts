@@ -67,16 +67,30 @@ if (typeof window !== 'undefined') {
   idle(() => void load().catch(() => {}), { timeout: 5000 });
 }
 
-const METHODS = ['start', 'stop', 'pulsate'];
-
 const LazyTouchRipple = React.forwardRef(function LazyTouchRipple(props, ref) {
   const [Ripple, setRipple] = React.useState(() => loaded);
   const inner = React.useRef(null);
   const waiting = React.useRef([]);
-  React.useImperativeHandle(ref, () => Object.fromEntries(METHODS.map((method) => [method, (...args) => {
-    if (inner.current) inner.current[method](...args);
-    else waiting.current.push([method, args]);
-  }])), []);
+  // Ripples started and not yet stopped. A button also asks to stop when none is running
+  // (the pointer leaving it after the press); the ripple answers with a state update that
+  // changes nothing, which React keeps, with the event in it, until the ripple draws again.
+  // Under a list row that is never drawn again that was one kept event per press.
+  const running = React.useRef(0);
+  React.useImperativeHandle(ref, () => {
+    const call = (method, args) => {
+      if (inner.current) inner.current[method](...args);
+      else waiting.current.push([method, args]);
+    };
+    return {
+      start: (...args) => { running.current += 1; call('start', args); },
+      pulsate: (...args) => { running.current += 1; call('pulsate', args); },
+      stop: (...args) => {
+        if (running.current === 0) return;
+        running.current -= 1;
+        call('stop', args);
+      },
+    };
+  }, []);
   React.useEffect(() => {
     if (Ripple) return undefined;
     let live = true;
