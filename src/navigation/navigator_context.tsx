@@ -55,7 +55,9 @@ export function useCurrentRoute(): RouteInfo {
 export function useIsTopRoute(): boolean {
   const { top } = useCurrentRoute();
   const subscribe = useCallback((changed: () => void) => top.subscribe(changed), [top]);
-  return useSyncExternalStore(subscribe, () => top.isTop);
+  const read = () => top.isTop;
+  // The same value when the page is drawn ahead at build time and when that drawing is adopted.
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Calls `listener` whenever the calling view's route comes on top or is covered, without drawing it again. */
