@@ -17,7 +17,7 @@ import { WebReviewHost } from '../platform/review/web';
 import type { Platform } from '../platform/platform';
 import type { DeveloperLog } from './log/logs';
 import { useHolderState } from './state/use_state_holder';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 import { createGamificationController } from '../telemetry/promotion/create_controller';
 import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../telemetry/promotion/gamification_controller';

@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense, useState } from 'react';
 import { useHolderState } from '../state/use_state_holder';
-import { whenIdle } from '../when_idle';
+import { whenIdle } from '../../platform/when_idle';
 import { UpdatePrompt } from './update_prompt';
 
 // Neither is needed to draw or use the first screen: the registration's code is fetched once

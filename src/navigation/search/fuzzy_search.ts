@@ -3,6 +3,7 @@
  * time a search needs it, so it stays out of the start-up bundle.
  */
 import type { IFuseOptions } from 'fuse.js';
+import { keptUnlessFailed } from '../../platform/connectivity/code_import';
 
 export interface FuzzyMatch {
   /** Index of the matched text in the list the matcher was built with. */
@@ -38,21 +39,11 @@ export const TAG_MATCH_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
 };
 
-let loading: Promise<FuzzyMatcherFactory> | undefined;
-
 /** Loads Fuse.js once; a failed load is retried on the next call. */
-export function loadFuzzyMatcherFactory(): Promise<FuzzyMatcherFactory> {
-  loading ??= import('fuse.js').then(
-    ({ default: Fuse }) => (texts: readonly string[]) => {
-      const fuse = new Fuse([...texts], TAG_MATCH_OPTIONS);
-      return {
-        search: (pattern: string) => fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 })),
-      };
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFuzzyMatcherFactory: () => Promise<FuzzyMatcherFactory> = keptUnlessFailed(() =>
+  import('fuse.js').then(({ default: Fuse }) => (texts: readonly string[]) => {
+    const fuse = new Fuse([...texts], TAG_MATCH_OPTIONS);
+    return {
+      search: (pattern: string) => fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 })),
+    };
+  }));

@@ -3,7 +3,7 @@ import { productSearchSourceProvider } from '../../app/providers/app_providers';
 import type { ProviderContainer } from '../../app/providers/provider_container';
 import type { PageSearchSource } from './page_search';
 import type { SearchResultItem, SearchSource } from './search_results';
-import { retryableImport } from '../../platform/connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../../platform/connectivity/code_import';
 
 // A chunk that failed to arrive (offline) is asked for at a fresh address by the next search.
 const importTagSearch = retryableImport(() => import('./tag_search'));
@@ -28,14 +28,7 @@ export function searchSourceFor(mode: SearchMode, routes: readonly RouteEntry[],
  * again by the next one.
  */
 export function sourceOnFirstUse(create: () => Promise<PageSearchSource>): PageSearchSource {
-  let created: Promise<PageSearchSource> | undefined;
-  const source = () => {
-    created ??= create().catch((error: unknown) => {
-      created = undefined;
-      throw error;
-    });
-    return created;
-  };
+  const source = keptUnlessFailed(create);
   return {
     prepare: () => void source().then((s) => s.prepare?.(), () => {}),
     find: async (query: string): Promise<readonly SearchResultItem[]> => (query === '' ? [] : (await source()).find(query)),

@@ -5,6 +5,7 @@
 import type { ActivityConfig, RouteEntry } from '../../app/config/records';
 import type { FuzzyMatcher, FuzzyMatcherFactory } from './fuzzy_search';
 import type { SearchResultItem, SearchSource } from './search_results';
+import { keptUnlessFailed } from '../../platform/connectivity/code_import';
 
 /** Search keys in first-insertion order, each with its activities in route order. */
 export function activitiesBySearchKey(routes: readonly RouteEntry[]): ReadonlyMap<string, readonly ActivityConfig[]> {
@@ -22,7 +23,6 @@ export function activitiesBySearchKey(routes: readonly RouteEntry[]): ReadonlyMa
 export class TagSearchSource implements SearchSource {
   private readonly byKey: ReadonlyMap<string, readonly ActivityConfig[]>;
   private readonly keys: readonly string[];
-  private matcher: Promise<FuzzyMatcher> | undefined;
 
   constructor(routes: readonly RouteEntry[], private readonly loadMatcher: () => Promise<FuzzyMatcherFactory>) {
     this.byKey = activitiesBySearchKey(routes);
@@ -44,14 +44,5 @@ export class TagSearchSource implements SearchSource {
     return [...found].map((activity) => ({ activity }));
   }
 
-  private matcherNow(): Promise<FuzzyMatcher> {
-    this.matcher ??= this.loadMatcher().then(
-      (factory) => factory(this.keys),
-      (error: unknown) => {
-        this.matcher = undefined;
-        throw error;
-      },
-    );
-    return this.matcher;
-  }
+  private readonly matcherNow: () => Promise<FuzzyMatcher> = keptUnlessFailed(() => this.loadMatcher().then((factory) => factory(this.keys)));
 }

@@ -17,7 +17,6 @@ export class PdfRepository {
     private readonly assets: AssetReader,
   ) {}
 
-  /** Opens the batch's documents one after the other; all of them, or a failure and none. */
   /**
    * Opens the batch's documents side by side (a batch is a screenful: seven on a phone) and
    * answers them in list order. When one fails, the others are given back and the first

@@ -50,3 +50,18 @@ function stripRetryQuery(url: string): string {
   bare.searchParams.delete('retry');
   return bare.href;
 }
+
+/**
+ * `create`'s promise, made on the first call and handed out after; one that failed is dropped,
+ * so the next call makes a new one (code that could not be fetched is asked for again).
+ */
+export function keptUnlessFailed<T>(create: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () => {
+    kept ??= create().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    });
+    return kept;
+  };
+}

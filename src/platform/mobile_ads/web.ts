@@ -21,6 +21,7 @@ import {
 } from './contract';
 import { retryableImport } from '../connectivity/code_import';
 import { DEFAULT_DEMO_AD_SETTINGS, type DemoAdSettings } from './demo_settings';
+import { whenIdle } from '../when_idle';
 
 type Drawing = typeof import('./demo_drawing');
 // A drawing chunk that failed to download is asked for at a fresh address next time.
@@ -65,10 +66,7 @@ function afterNextPaint(): Promise<void> {
  * its content first).
  */
 function afterPageWork<T>(value: T): Promise<T> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(value), { timeout: AD_VIEW_IDLE_TIMEOUT_MS });
-    else setTimeout(() => resolve(value), 0);
-  });
+  return new Promise((resolve) => whenIdle(() => resolve(value), AD_VIEW_IDLE_TIMEOUT_MS));
 }
 
 /** Longest wait for the page to be idle before an ad view is drawn anyway. */

@@ -4,7 +4,7 @@
  */
 import type { AssetReader } from '../files/contract';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
-import { retryableImport } from '../connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../connectivity/code_import';
 import { codeLoadFailure } from './pdfjs/load_failure';
 import { fetchLibraryAhead, importLibModule } from './pdfjs/lib_import';
 import { startWorkerEarly } from './pdfjs/worker_start';
@@ -15,23 +15,18 @@ type Renderer = import('./pdfjs/renderer').PdfJsRenderer;
 const importRenderer = retryableImport(() => import('./pdfjs/renderer'));
 
 export class LazyPdfJsRenderer implements PdfRenderer {
-  private renderer: Promise<Renderer> | undefined;
   /** Set once loaded: documents exist only after an open, so the calls on them find it here. */
   private loaded: Renderer | undefined;
 
   constructor(private readonly options: { readonly assets: AssetReader }) {}
 
-  private load(): Promise<Renderer> {
-    this.renderer ??= importRenderer().then(
-      ({ PdfJsRenderer }) => (this.loaded = new PdfJsRenderer(this.options)),
-      (error: unknown) => {
-        // Offline before the code was cached: tried again on the next call.
-        this.renderer = undefined;
-        throw codeLoadFailure(error);
-      },
-    );
-    return this.renderer;
-  }
+  // Offline before the code was cached: tried again on the next call.
+  private readonly load = keptUnlessFailed(() => importRenderer().then(
+    ({ PdfJsRenderer }) => (this.loaded = new PdfJsRenderer(this.options)),
+    (error: unknown) => {
+      throw codeLoadFailure(error);
+    },
+  ));
 
   private opened(): Renderer {
     if (!this.loaded) throw new Error('document was not opened by this renderer');

@@ -6,7 +6,7 @@ import type { HttpFetch } from '../../platform/http';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import { GamificationController, type ConfigSource, type ExcludedPathsTarget } from './gamification_controller';
 import { resolvePromotionSettings, type PromotionTestSettings } from './promotion_settings';
-import { retryableImport } from '../../platform/connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../../platform/connectivity/code_import';
 
 // A chunk that failed to arrive is asked for at a fresh address on the next refresh.
 const importSource = retryableImport(() => import('./promotion_source'));
@@ -48,15 +48,13 @@ export function createGamificationController(config: AppConfig, deps: Gamificati
  * next refresh tries again.
  */
 function repositoryOnFirstUse(create: () => Promise<ConfigSource>, devLog: Pick<DeveloperLog, 'log'>): ConfigSource {
-  let created: Promise<ConfigSource> | undefined;
+  const created = keptUnlessFailed(create);
   return {
     async getConfig() {
-      created ??= create();
       let source: ConfigSource;
       try {
-        source = await created;
+        source = await created();
       } catch (error) {
-        created = undefined;
         devLog.log('Promotion code could not be loaded: ' + String(error));
         return undefined;
       }

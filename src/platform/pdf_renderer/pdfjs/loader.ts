@@ -1,4 +1,4 @@
-import { retryableImport } from '../../connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../../connectivity/code_import';
 import { importLibModule } from './lib_import';
 import { giveBackWorker, takeWorker, workerUrl } from './worker_start';
 export { codeLoadFailure } from './load_failure';
@@ -49,13 +49,5 @@ export const browserPdfJsCode: PdfJsCode = {
 };
 
 const importViewerModule = retryableImport(() => import('./viewer_module'));
-let libModule: ReturnType<typeof importLibModule> | undefined;
-
 /** The library's module, imported once it has arrived (the worker is started apart). */
-function libraryModule(): ReturnType<typeof importLibModule> {
-  libModule ??= importLibModule().catch((error: unknown) => {
-    libModule = undefined;
-    throw error;
-  });
-  return libModule;
-}
+const libraryModule = keptUnlessFailed(importLibModule);
