@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-const SUBSYSTEMS = ['navigation', 'pdf_reader', 'ads', 'telemetry'];
+const SUBSYSTEMS = ['navigation', 'pdf_reader', 'ads', 'rating', 'promotion', 'telemetry'];
 
 /**
  * What each subsystem offers the others: the operations the system names and one or a few
@@ -15,23 +15,15 @@ const SUBSYSTEMS = ['navigation', 'pdf_reader', 'ads', 'telemetry'];
  */
 const PUBLIC_MODULES = {
   // The page frame (with the error panel and the navigator context) and the navigation gate.
-  navigation: ['page_frame.ts', 'navigation_service.ts'],
+  navigation: ['index.ts', 'navigation_service.ts'],
   pdf_reader: ['index.ts'],
   // The registries (placements.ts) and the part of the interstitial manager the usage reporter may set.
   ads: ['index.ts', 'placements.ts', 'interstitial_delay_target.ts'],
   // What start-up calls, `reportError` and `logAnalyticsEvent`.
+  rating: ['index.ts'],
+  promotion: ['index.ts'],
   telemetry: ['index.ts', 'report_error.ts', 'analytics/events.ts'],
 };
-
-/** The composition root: start-up, the app root and the wiring of the services it hands down. */
-const COMPOSITION_ROOT = [
-  'src/main.tsx',
-  'src/app/startup.ts',
-  'src/app/web_startup_steps.tsx',
-  'src/app/web_engagement.tsx',
-  'src/app/AppRoot.tsx',
-  'src/app/services_context.tsx',
-];
 
 /** Tests and the shared test support may import anything. */
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'];
@@ -40,7 +32,6 @@ const FAKES = ['src/**/fake.ts', 'src/**/fake_*.ts'];
 
 const others = (name) => SUBSYSTEMS.filter((s) => s !== name);
 const braces = (names) => (names.length === 1 ? names[0] : `{${names.join(',')}}`);
-const appFolderFile = (path) => path.replace(/^src\/app\//, '');
 // The rule takes exceptions only as globs when `from` is one: `@(name)` is the name as a glob.
 const asGlob = (path) => (/[*?{}()[\]!]/.test(path) ? path : path.replace(/[^/]+$/, (name) => `@(${name})`));
 
@@ -62,17 +53,19 @@ const zones = [
     from: ['src/!(platform)/**', 'src/*.{ts,tsx}', 'scripts/**'],
     message: 'platform/ depends on nothing of ours: a contract, its web implementation and its fake stand alone.',
   },
-  // The composition root is the one place that imports every subsystem; the records, theme,
-  // state, log and provider modules of app/ import none.
+  // The low floor (core/) is imported by everyone and imports nothing but platform/; the
+  // composition root (main.tsx and app/) is the one place that imports every subsystem.
   {
-    target: [
-      `src/app/!(${COMPOSITION_ROOT.filter((p) => p.startsWith('src/app/')).map(appFolderFile).join('|')})`,
-      'src/app/*/**',
-    ],
-    from: [`src/${braces(SUBSYSTEMS)}/**`],
-    message:
-      'Only the composition root (main.tsx, app/startup.ts, app/web_startup_steps.tsx, app/AppRoot.tsx, '
-      + 'app/services_context.tsx) imports the subsystems; the records, theme, state, log and provider modules of app/ import none.',
+    target: 'src/core/**',
+    from: [`src/${braces([...SUBSYSTEMS, 'app'])}/**`, 'src/*.{ts,tsx}'],
+    message: 'core/ is the low floor: it imports only core/ and platform/, never a subsystem or the composition root (app/).',
+  },
+  {
+    target: `src/${braces(SUBSYSTEMS)}/**`,
+    from: ['src/app/**', 'src/*.{ts,tsx}'],
+    // The services the root hands down reach every view through this one context module.
+    except: ['src/app/@(services_context.tsx)'],
+    message: 'Subsystems never import the composition root (app/, main.tsx), but for the services context it hands down.',
   },
   // Test support lives in src/testing/ (and the fakes beside their contracts), never in product code.
   {
@@ -83,7 +76,8 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/out/**', 'test-results/**', 'public/**'] },
+  // What git ignores (builds, browser-test output) and the native shells' copies of the build.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'e2e/.out/**', 'test-results/**', '.vite/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -14,7 +14,7 @@ import { themeWithoutCssVariables } from './scripts/toolkit/theme_without_css_va
 // `AppConfig` (`export const appConfig` or a default export); APP_ASSETS the folder served
 // as the app's asset files (error page, downloaded_assets/).
 const root = import.meta.dirname;
-const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
+const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/core/config/shipped.ts');
 const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
 const buildSettings = buildSettingsFromEnv(process.env);
 

@@ -6,7 +6,7 @@
 //   open it (its button carries React's handlers and the root is no longer waiting to be
 //   hydrated), against the twin's first paint.
 import { mkdirSync, writeFileSync, cpSync, existsSync } from 'node:fs';
-import { appConfig } from '../src/app/config/shipped.ts';
+import { appConfig } from '../src/core/config/shipped.ts';
 import { staticTwinHtml } from './static_twin.ts';
 import { BENCH_OUT, ensureBuilds, fmt, launch, median, recordFigure, serveSites, SHIPPED_DIST, throttledPage } from './common.mjs';
 

@@ -17,7 +17,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { appConfig as shipped } from '../src/app/config/shipped.ts';
+import { appConfig as shipped } from '../src/core/config/shipped.ts';
 
 export const ALL_GUIDES = 'All Guides';
 export const ROUNDS = 50;
@@ -34,9 +34,9 @@ function writeConfig(dir) {
   mkdirSync(dir, { recursive: true });
   const file = `${dir}/long_use_config.ts`;
   writeFileSync(file, `
-import { cardLink, drawerItem, routeEntry } from '${root}/src/app/config/constructors';
-import type { AppConfig, DashboardActivityConfig } from '${root}/src/app/config/records';
-import { activityCard, appConfig as shipped, FULL_WIDTH_SQUARE, readerActivity } from '${root}/src/app/config/shipped';
+import { cardLink, drawerItem, routeEntry } from '${root}/src/core/config/constructors';
+import type { AppConfig, DashboardActivityConfig } from '${root}/src/core/config/records';
+import { activityCard, appConfig as shipped, FULL_WIDTH_SQUARE, readerActivity } from '${root}/src/core/config/shipped';
 
 const documents = shipped.routes.map((e) => e.activity).flatMap((a) => (a.kind === 'pdfReader' ? a.documents.documents : []));
 const allGuides = readerActivity('/pdfreader_1700000950_be0c0000a1', ${JSON.stringify(ALL_GUIDES)}, documents);

@@ -11,7 +11,7 @@
 // sees, not work of the reader's.
 import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { appConfig as shipped } from '../src/app/config/shipped.ts';
+import { appConfig as shipped } from '../src/core/config/shipped.ts';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs.ts';
 import { BENCH_OUT, fmt, heapAfterGc, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
 
@@ -30,10 +30,10 @@ const ROOT = process.cwd();
 const noInterstitials = '(config) => ({ ...config, interstitialUnits: [] })';
 mkdirSync(`${OUT}/config`, { recursive: true });
 writeFileSync(`${OUT}/config/all_guides.ts`, `
-import { cardLink, routeEntry } from '${ROOT}/src/app/config/constructors';
-import { plainDashboard, readerActivity } from '${ROOT}/src/app/config/shipped';
+import { cardLink, routeEntry } from '${ROOT}/src/core/config/constructors';
+import { plainDashboard, readerActivity } from '${ROOT}/src/core/config/shipped';
 import { readerEntry, testApp } from '${ROOT}/test-configs/test_app';
-import { appConfig as shipped } from '${ROOT}/src/app/config/shipped';
+import { appConfig as shipped } from '${ROOT}/src/core/config/shipped';
 const docs = shipped.routes.map((e) => e.activity).flatMap((a) => (a.kind === 'pdfReader' ? a.documents.documents : []));
 const reader = readerActivity('/pdfreader_1700000900_be0c000001', 'All Guides', docs);
 const dashboard = plainDashboard('/dashboard_1700000900_be0c000000', 'Bench', [cardLink(reader.path, '/dashboard_1700000900_be0c000000')]);

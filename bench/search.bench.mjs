@@ -3,8 +3,8 @@
 // directly on the same keys with the same options. Median time per keystroke, and the ratio.
 import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
-import { routeEntry } from '../src/app/config/constructors.ts';
-import { readerActivity } from '../src/app/config/shipped.ts';
+import { routeEntry } from '../src/core/config/constructors.ts';
+import { readerActivity } from '../src/core/config/shipped.ts';
 import { loadFuzzyMatcherFactory, TAG_MATCH_OPTIONS } from '../src/navigation/search/fuzzy_search.ts';
 import { activitiesBySearchKey, TagSearchSource } from '../src/navigation/search/tag_source.ts';
 import { median } from './common.mjs';

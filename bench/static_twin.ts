@@ -2,7 +2,7 @@
  * A static HTML page of the dashboard's first screen: the same app bar and the same card
  * images in the same grid, with no script. The cold-start benchmark measures the app against it.
  */
-import type { AppConfig, Card } from '../src/app/config/records';
+import type { AppConfig, Card } from '../src/core/config/records';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 

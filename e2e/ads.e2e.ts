@@ -9,7 +9,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { launchBrowser, openApp, PHONE } from './harness';
 // @ts-expect-error plain JS module shared with the benchmarks, without types
 import { serveSites } from './static_server.mjs';

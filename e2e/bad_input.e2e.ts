@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
-import { appConfig as shipped } from '../src/app/config/shipped';
-import { parseColourText } from '../src/telemetry/promotion/colour_text';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
+import { appConfig as shipped } from '../src/core/config/shipped';
+import { parseColourText } from '../src/promotion/colour_text';
 import {
   badDocuments, bigReader, everyDocumentReader, FIVE_THOUSAND_PAGES, unreadableReaders,
 } from '../test-configs/bad_documents';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { PROMO_PAGE_URL, promotionTestSettings } from '../test-configs/promo_banner';
 import { appUrl, launchBrowser, PHONE } from './harness';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import type { DashboardActivityConfig } from '../src/app/config/records';
-import { appConfig } from '../src/app/config/shipped';
-import { RTL_TOOLKIT_TEXTS } from '../src/app/toolkit_texts_rtl';
+import type { DashboardActivityConfig } from '../src/core/config/records';
+import { appConfig } from '../src/core/config/shipped';
+import { RTL_TOOLKIT_TEXTS } from '../src/core/toolkit_texts_rtl';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
 import { appStarted, appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
 

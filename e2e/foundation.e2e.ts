@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { arriveThroughGate, launchBrowser, openApp } from './harness';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;

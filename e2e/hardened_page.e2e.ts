@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { appStarted, appUrl, arriveThroughGate, launchBrowser, openApp, PHONE } from './harness';
 // @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';

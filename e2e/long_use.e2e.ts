@@ -9,7 +9,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { SAMPLE_SETTINGS } from '../src/app/config/settings';
+import { SAMPLE_SETTINGS } from '../src/core/config/settings';
 import type { AppDiagnostics } from '../src/app/diagnostics';
 import { launchBrowser, PHONE } from './harness';
 // @ts-expect-error plain JS module shared with the benchmark, without types

@@ -1,7 +1,7 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { appUrl, arriveThroughGate, launchBrowser, openApp } from './harness';
 // @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { appConfig as shipped } from '../src/app/config/shipped';
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
+import { appConfig as shipped } from '../src/core/config/shipped';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
 import { corruptFileReader, emptyFileReader, lockedFileReader, missingFileReader } from '../test-configs/bad_files';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { SAMPLE_PING_REPLY } from '../src/telemetry/usage_reporter/sample_usage_backend';
 import { appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
 

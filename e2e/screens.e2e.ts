@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { AboutActivityConfig } from '../src/app/config/records';
-import { appConfig } from '../src/app/config/shipped';
-import { RTL_TOOLKIT_TEXTS } from '../src/app/toolkit_texts_rtl';
+import type { AboutActivityConfig } from '../src/core/config/records';
+import { appConfig } from '../src/core/config/shipped';
+import { RTL_TOOLKIT_TEXTS } from '../src/core/toolkit_texts_rtl';
 import { arriveThroughGate, DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { spawn } from 'node:child_process';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { releaseName } from '../src/telemetry/crash/sentry';
 import { arriveThroughGate, launchBrowser, PHONE } from './harness';
 // @ts-expect-error plain JS module shared with the benchmarks

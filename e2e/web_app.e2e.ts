@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);

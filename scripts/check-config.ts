@@ -7,8 +7,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { appConfigOfModule, checkConfig } from '../src/app/config/check.ts';
-import type { AppConfig } from '../src/app/config/records.ts';
+import { appConfigOfModule, checkConfig } from '../src/core/config/check.ts';
+import type { AppConfig } from '../src/core/config/records.ts';
 
 /** The module as the person running the tool knows it: relative to where they are, when inside. */
 function moduleName(file: string): string {
@@ -44,7 +44,7 @@ export async function loadConfigModule(
 }
 
 async function main(): Promise<number> {
-  const configModule = resolve(process.env.APP_CONFIG ?? 'src/app/config/shipped.ts');
+  const configModule = resolve(process.env.APP_CONFIG ?? 'src/core/config/shipped.ts');
   const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
   /** True for a regular file inside the assets folder; paths that climb out of it never count. */
   const assetExists = (assetPath: string): boolean => {

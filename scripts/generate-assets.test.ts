@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Checks the committed sample assets behave as the configurations that name them expect.
 import { readFileSync } from 'node:fs';
-import { appConfig } from '../src/app/config/shipped';
+import { appConfig } from '../src/core/config/shipped';
 import { corruptFileReader, emptyFileReader, lockedFileReader } from '../test-configs/bad_files';
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
 
 const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
 

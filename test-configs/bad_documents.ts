@@ -2,9 +2,9 @@
 // for each file that cannot be opened, so that each ends in its own panel; one listing the
 // large and the owner-protected documents, which open; and one listing every document, where
 // a single bad file fails the whole first batch.
-import { cardLink, routeEntry } from '../src/app/config/constructors';
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
-import { plainDashboard, readerActivity, SMALL_SQUARE } from '../src/app/config/shipped';
+import { cardLink, routeEntry } from '../src/core/config/constructors';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
+import { plainDashboard, readerActivity, SMALL_SQUARE } from '../src/core/config/shipped';
 import { asset, readerEntry, testApp } from './test_app';
 
 const DASHBOARD = '/dashboard_1700000600_bd0c000000';

@@ -1,8 +1,8 @@
 // Four readers of one unusable document each, so that every reader ends in its error state:
 // a missing file, a corrupt PDF, an empty file and a password-protected PDF.
 // The missing file makes the configuration check fail on purpose (one line, for that file).
-import { cardLink, routeEntry } from '../src/app/config/constructors';
-import { plainDashboard, readerActivity, SMALL_SQUARE } from '../src/app/config/shipped';
+import { cardLink, routeEntry } from '../src/core/config/constructors';
+import { plainDashboard, readerActivity, SMALL_SQUARE } from '../src/core/config/shipped';
 import { asset, readerEntry, testApp } from './test_app';
 
 const DASHBOARD = '/dashboard_1700000100_bad0000000';

@@ -1,6 +1,6 @@
 // A reader's activity card stored under a key that is not the path of the dashboard showing it.
-import { cardLink } from '../src/app/config/constructors';
-import type { DashboardActivityConfig } from '../src/app/config/records';
+import { cardLink } from '../src/core/config/constructors';
+import type { DashboardActivityConfig } from '../src/core/config/records';
 import { appConfig as threeDocs } from './three_docs';
 
 export const BAD_KEY = 'main-dashboard';

@@ -1,6 +1,6 @@
 // An activity card that opens a reader which is not among the routes.
-import type { ActivityCard } from '../src/app/config/records';
-import { readerActivity } from '../src/app/config/shipped';
+import type { ActivityCard } from '../src/core/config/records';
+import { readerActivity } from '../src/core/config/shipped';
 import { appConfig as threeDocs } from './three_docs';
 
 export const STRAY_READER = '/pdfreader_1700000200_5ad0000003';

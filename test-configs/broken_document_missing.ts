@@ -1,5 +1,5 @@
 // A reader document that is not among the assets.
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
 import { asset } from './test_app';
 import { appConfig as threeDocs } from './three_docs';
 

@@ -1,6 +1,6 @@
 // A reader document whose asset path is not of the form downloaded_assets/<id>/file_<13 digits>.<ext>
 // (the file exists, so that this is the only problem).
-import type { PdfReaderActivityConfig } from '../src/app/config/records';
+import type { PdfReaderActivityConfig } from '../src/core/config/records';
 import { appConfig as threeDocs } from './three_docs';
 
 export const BAD_PATH = 'promo_page.html';

@@ -1,6 +1,6 @@
 // A drawer entry for a reader that is not among the routes.
-import { drawerItem } from '../src/app/config/constructors';
-import { readerActivity } from '../src/app/config/shipped';
+import { drawerItem } from '../src/core/config/constructors';
+import { readerActivity } from '../src/core/config/shipped';
 import { appConfig as threeDocs } from './three_docs';
 
 export const STRAY_READER = '/pdfreader_1700000200_5ad0000001';

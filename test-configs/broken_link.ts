@@ -1,7 +1,7 @@
 // A dashboard with one working activity card and one card link whose key no route entry
 // holds. The configuration check must reject it.
-import { cardLink, routeEntry } from '../src/app/config/constructors';
-import { plainDashboard, readerActivity } from '../src/app/config/shipped';
+import { cardLink, routeEntry } from '../src/core/config/constructors';
+import { plainDashboard, readerActivity } from '../src/core/config/shipped';
 import { asset, readerEntry, testApp } from './test_app';
 
 const DASHBOARD = '/dashboard_1700000100_b10c0a0000';

@@ -1,7 +1,7 @@
 // A link card stored under a key of the wrong form (not linkcard_T_H).
-import { cardLink } from '../src/app/config/constructors';
-import type { DashboardActivityConfig } from '../src/app/config/records';
-import { linkCard } from '../src/app/config/shipped';
+import { cardLink } from '../src/core/config/constructors';
+import type { DashboardActivityConfig } from '../src/core/config/records';
+import { linkCard } from '../src/core/config/shipped';
 import { asset } from './test_app';
 import { appConfig as threeDocs } from './three_docs';
 

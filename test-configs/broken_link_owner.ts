@@ -1,6 +1,6 @@
 // A dashboard card link whose owner, a reader, is not among the routes.
-import { cardLink } from '../src/app/config/constructors';
-import type { DashboardActivityConfig } from '../src/app/config/records';
+import { cardLink } from '../src/core/config/constructors';
+import type { DashboardActivityConfig } from '../src/core/config/records';
 import { appConfig as threeDocs } from './three_docs';
 
 export const STRAY_READER = '/pdfreader_1700000200_5ad0000002';

@@ -1,7 +1,7 @@
 // A native-ad card stored under a key of the wrong form (not nativeadcard_T_H).
-import { cardLink } from '../src/app/config/constructors';
-import type { DashboardActivityConfig, NativeAdCard } from '../src/app/config/records';
-import { appConfig as shipped } from '../src/app/config/shipped';
+import { cardLink } from '../src/core/config/constructors';
+import type { DashboardActivityConfig, NativeAdCard } from '../src/core/config/records';
+import { appConfig as shipped } from '../src/core/config/shipped';
 import { appConfig as threeDocs } from './three_docs';
 
 export const BAD_KEY = 'native-ad-1';

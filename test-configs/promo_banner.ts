@@ -1,9 +1,9 @@
 // The shipped app, with the in-process promotion backend answering a banner for the start
 // dashboard and fetched every 3 s instead of every 5 min. The banner's link is answered by
 // the browser test with test-configs/assets/promo_page.html.
-import { appConfig } from '../src/app/config/shipped';
-import type { PromotionTestSettings } from '../src/telemetry/promotion/promotion_settings';
-import { SAMPLE_PROMOTIONS } from '../src/telemetry/promotion/stub_backend';
+import { appConfig } from '../src/core/config/shipped';
+import type { PromotionTestSettings } from '../src/promotion/promotion_settings';
+import { SAMPLE_PROMOTIONS } from '../src/promotion/stub_backend';
 
 export { appConfig };
 

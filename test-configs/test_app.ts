@@ -1,8 +1,8 @@
 // Shared pieces of the browser-test configurations: the shipped app's settings, theme and
 // ad units around a small set of routes. Their assets live in test-configs/assets/.
-import { drawerDivider, drawerItem, routeEntry } from '../src/app/config/constructors';
-import type { ActivityConfig, AppConfig, DashboardActivityConfig, PdfReaderActivityConfig, RouteEntry } from '../src/app/config/records';
-import { activityCard, appConfig as shipped, drawerConfig, FULL_WIDTH_SQUARE, type Tile } from '../src/app/config/shipped';
+import { drawerDivider, drawerItem, routeEntry } from '../src/core/config/constructors';
+import type { ActivityConfig, AppConfig, DashboardActivityConfig, PdfReaderActivityConfig, RouteEntry } from '../src/core/config/records';
+import { activityCard, appConfig as shipped, drawerConfig, FULL_WIDTH_SQUARE, type Tile } from '../src/core/config/shipped';
 
 export const asset = (owner: string, file: string) => `downloaded_assets/${owner}/${file}`;
 

@@ -1,6 +1,6 @@
 // A start dashboard whose one activity card opens a reader with three documents.
-import { cardLink, routeEntry } from '../src/app/config/constructors';
-import { plainDashboard, readerActivity } from '../src/app/config/shipped';
+import { cardLink, routeEntry } from '../src/core/config/constructors';
+import { plainDashboard, readerActivity } from '../src/core/config/shipped';
 import { asset, readerEntry, testApp } from './test_app';
 
 const DASHBOARD = '/dashboard_1700000100_3d0c5a0000';

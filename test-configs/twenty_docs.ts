@@ -1,7 +1,7 @@
 // A reader with twenty short documents ("Garden Note 01" to "Garden Note 20"), opened from
 // the start dashboard's only card.
-import { cardLink, routeEntry } from '../src/app/config/constructors';
-import { plainDashboard, readerActivity } from '../src/app/config/shipped';
+import { cardLink, routeEntry } from '../src/core/config/constructors';
+import { plainDashboard, readerActivity } from '../src/core/config/shipped';
 import { asset, readerEntry, testApp } from './test_app';
 
 const DASHBOARD = '/dashboard_1700000100_2d0c5a0000';

@@ -1,4 +1,4 @@
-import { appConfig } from '../../src/app/config/shipped';
+import { appConfig } from '../../src/core/config/shipped';
 import { firstScreenOf } from './first_screen';
 
 describe('firstScreenOf', () => {

@@ -3,8 +3,8 @@
  * texts (the app-bar title and the card captions) and the picture of its first card. The build
  * preloads these so that the first screen does not wait for the script to ask for them.
  */
-import { effectiveTheme, type ActivityCard, type AppConfig, type Card, type DashboardActivityConfig, type LinkCard } from '../../src/app/config/records';
-import type { TextStyle } from '../../src/app/theme/theme_records';
+import { effectiveTheme, type ActivityCard, type AppConfig, type Card, type DashboardActivityConfig, type LinkCard } from '../../src/core/config/records';
+import type { TextStyle } from '../../src/core/theme/theme_records';
 import { resolveCards } from '../../src/navigation/dashboard/resolve_cards';
 
 export interface FontFaceRef {

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { BUNDLED_FONT_PACKAGES } from '../../src/app/theme/font_catalogue.ts';
+import { BUNDLED_FONT_PACKAGES } from '../../src/core/theme/font_catalogue.ts';
 import type { FontFaceRef } from './first_screen.ts';
 
 export interface FaceRule {

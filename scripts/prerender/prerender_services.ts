@@ -3,8 +3,8 @@
  * over the in-memory platform fakes. Nothing here runs effects or talks to anything; drawing
  * to HTML only reads the configuration, the locale and the (empty) navigation state.
  */
-import type { AppConfig } from '../../src/app/config/records';
-import { DeveloperLog } from '../../src/app/log/logs';
+import type { AppConfig } from '../../src/core/config/records';
+import { DeveloperLog } from '../../src/core/log/logs';
 import type { RuntimeServices } from '../../src/app/services_context';
 import { NavigationService } from '../../src/navigation/navigation_service';
 import { createOrientationHolder } from '../../src/navigation/route_observers';

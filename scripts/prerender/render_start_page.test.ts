@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { appConfig } from '../../src/app/config/shipped';
+import { appConfig } from '../../src/core/config/shipped';
 import { renderStartPage } from './render_start_page.tsx';
 
 describe('the start page drawn at build time', () => {

@@ -8,7 +8,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { AppConfig } from '../../src/app/config/records.ts';
+import type { AppConfig } from '../../src/core/config/records.ts';
 import { pageFiles } from './page_files.ts';
 
 /** The activity paths of the configuration module (`export const appConfig` or a default export). */

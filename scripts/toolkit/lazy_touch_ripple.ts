@@ -7,7 +7,7 @@ const TOUCH_RIPPLE_IMPORT = './TouchRipple.js';
 const STAND_IN_ID = '\0toolkit:lazy-touch-ripple';
 
 /** The app's import that asks again at a fresh address after a failed download. */
-const CODE_IMPORT = join(import.meta.dirname, '../../src/platform/connectivity/code_import.ts');
+const CODE_IMPORT = join(import.meta.dirname, '../../src/platform/code_import.ts');
 
 /** The toolkit's ripple module, by its path in node_modules. */
 function touchRipplePath(root: string): string {

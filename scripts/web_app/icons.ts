@@ -5,7 +5,7 @@
  * shape of its start dashboard.
  */
 import { PNG } from 'pngjs';
-import type { Argb } from '../../src/app/theme/theme_records.ts';
+import type { Argb } from '../../src/core/theme/theme_records.ts';
 
 /** Where among the app's asset files a shipped icon picture is looked for. */
 export const APP_ICON_ASSET = 'assets/app_icon.png';

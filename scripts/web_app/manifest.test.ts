@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
-import { appConfig } from '../../src/app/config/shipped';
-import type { AppConfig } from '../../src/app/config/records';
+import { appConfig } from '../../src/core/config/shipped';
+import type { AppConfig } from '../../src/core/config/records';
 import { drawnIcon, scaledIcon } from './icons';
 import { appDescription, shortNameOf, webAppManifest } from './manifest';
 

@@ -2,8 +2,8 @@
  * The web app manifest and the page description, made from the app's configuration: its
  * name, the colours of its theme and the words of its About page.
  */
-import type { AppConfig } from '../../src/app/config/records.ts';
-import type { Argb } from '../../src/app/theme/theme_records.ts';
+import type { AppConfig } from '../../src/core/config/records.ts';
+import type { Argb } from '../../src/core/theme/theme_records.ts';
 
 /** Launchers cut longer names; 12 characters is the common limit. */
 const SHORT_NAME_LENGTH = 12;

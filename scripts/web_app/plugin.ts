@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runnerImport, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { AppConfig } from '../../src/app/config/records.ts';
+import type { AppConfig } from '../../src/core/config/records.ts';
 import type { BuildSettings } from '../build-settings.ts';
 import { contentSecurityPolicy, originOf, originsNamedBySettings, scriptHashSource } from './csp.ts';
 import { inlineScripts, withWebAppHead } from './html_head.ts';
@@ -26,8 +26,8 @@ export interface WebAppOptions {
 const MANIFEST_FILE = 'manifest.webmanifest';
 const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 const SERVICE_WORKER_DIR = resolve(import.meta.dirname, '../../src/app/service_worker');
-const PROMOTION_SETTINGS = resolve(import.meta.dirname, '../../src/telemetry/promotion/promotion_settings.ts');
-const PROMOTION_BACKEND = resolve(import.meta.dirname, '../../src/telemetry/promotion/stub_backend.ts');
+const PROMOTION_SETTINGS = resolve(import.meta.dirname, '../../src/promotion/promotion_settings.ts');
+const PROMOTION_BACKEND = resolve(import.meta.dirname, '../../src/promotion/stub_backend.ts');
 
 interface LoadedApp {
   readonly config: AppConfig;
@@ -40,8 +40,8 @@ async function loadApp(options: WebAppOptions): Promise<LoadedApp> {
   const inline = { configFile: false, logLevel: 'error', define: { __BUILD_SETTINGS__: JSON.stringify(options.settings) } } as const;
   const [{ module }, { module: promotion }, { module: backend }] = await Promise.all([
     runnerImport<Record<string, unknown>>(options.appConfigModule, inline),
-    runnerImport<typeof import('../../src/telemetry/promotion/promotion_settings.ts')>(PROMOTION_SETTINGS, inline),
-    runnerImport<typeof import('../../src/telemetry/promotion/stub_backend.ts')>(PROMOTION_BACKEND, inline),
+    runnerImport<typeof import('../../src/promotion/promotion_settings.ts')>(PROMOTION_SETTINGS, inline),
+    runnerImport<typeof import('../../src/promotion/stub_backend.ts')>(PROMOTION_BACKEND, inline),
   ]);
   const config = (module.appConfig ?? module.default) as AppConfig | undefined;
   if (!config?.appName) throw new Error(`${options.appConfigModule} exports no AppConfig`);

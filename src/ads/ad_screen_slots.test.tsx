@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
 import { hydrateRoot } from 'react-dom/client';
-import { appConfig as shipped } from '../app/config/shipped';
-import type { NativeAdCard } from '../app/config/records';
-import { AppThemeProvider } from '../app/theme/AppThemeProvider';
+import { appConfig as shipped } from '../core/config/shipped';
+import type { NativeAdCard } from '../core/config/records';
+import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { MobileAdsClient } from '../platform/mobile_ads/client';
 import { FakeMobileAdsHost } from '../platform/mobile_ads/fake';
 import { testReader } from '../testing';

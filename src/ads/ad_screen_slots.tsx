@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ActivityConfig, AppConfig, NativeAdCard, NativeAdUnit } from '../app/config/records';
+import type { ActivityConfig, AppConfig, NativeAdCard, NativeAdUnit } from '../core/config/records';
 import { MobileAdsClient } from '../platform/mobile_ads/client';
 import { DEFAULT_DEMO_AD_SETTINGS } from '../platform/mobile_ads/demo_settings';
 import { createWebMobileAdsHost } from '../platform/mobile_ads/web';

@@ -1,4 +1,4 @@
-import type { DeveloperLog } from '../app/log/logs';
+import type { DeveloperLog } from '../core/log/logs';
 import type { MobileAdsClient } from '../platform/mobile_ads/client';
 import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
 import type { BannerRegistry } from './banner_registry';

@@ -1,4 +1,4 @@
-import type { ActivityConfig, BannerAdUnit } from '../app/config/records';
+import type { ActivityConfig, BannerAdUnit } from '../core/config/records';
 import type { NavigationListener } from '../navigation/navigation_service';
 import { PLACEMENT_KEYS, pickUnit, type RandomSource } from './placements';
 

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/records';
-import { appConfig as shipped } from '../app/config/shipped';
+import type { AppConfig } from '../core/config/records';
+import { appConfig as shipped } from '../core/config/shipped';
 import type { NavigationListener } from '../navigation/navigation_service';
 import { FakeClock } from '../platform/clock/fake';
 import type { DeviceInfo, PlatformName } from '../platform/device/contract';

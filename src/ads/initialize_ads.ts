@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/records';
-import { debugPrint as appDebugPrint, type DeveloperLog } from '../app/log/logs';
+import type { AppConfig } from '../core/config/records';
+import { debugPrint as appDebugPrint, type DeveloperLog } from '../core/log/logs';
 import type { NavigationService } from '../navigation/navigation_service';
 import type { Clock } from '../platform/clock/contract';
 import type { DeviceInfo } from '../platform/device/contract';

@@ -2,7 +2,7 @@ import { FakeClock } from '../platform/clock/fake';
 import { MobileAdsClient } from '../platform/mobile_ads/client';
 import { FakeMobileAdsHost } from '../platform/mobile_ads/fake';
 import { testReader } from '../testing';
-import type { ActivityConfig } from '../app/config/records';
+import type { ActivityConfig } from '../core/config/records';
 import { InterstitialManager } from './interstitial_manager';
 
 const UNITS = [{ adUnitId: 'ca-app-pub-0000000000000001/0000000001' }, { adUnitId: 'ca-app-pub-0000000000000001/0000000002' }];

@@ -5,7 +5,7 @@
  * or fails to show, or, should the host never say so, at the next passage; and only one
  * interstitial is ever on screen.
  */
-import type { ActivityConfig, InterstitialAdUnit } from '../app/config/records';
+import type { ActivityConfig, InterstitialAdUnit } from '../core/config/records';
 import type { NavigationListener } from '../navigation/navigation_service';
 import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
 import type { MobileAd, MobileAdsClient } from '../platform/mobile_ads/client';

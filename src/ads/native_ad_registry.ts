@@ -1,4 +1,4 @@
-import type { ActivityConfig, NativeAdUnit } from '../app/config/records';
+import type { ActivityConfig, NativeAdUnit } from '../core/config/records';
 import { PLACEMENT_KEYS, pickUnit, type RandomSource } from './placements';
 
 /** The native units. */

@@ -4,7 +4,7 @@
  * exactly once, and never is more than one interstitial on screen.
  */
 import fc from 'fast-check';
-import type { ActivityConfig } from '../app/config/records';
+import type { ActivityConfig } from '../core/config/records';
 import { NavigationService } from '../navigation/navigation_service';
 import { FakeClock } from '../platform/clock/fake';
 import { MobileAdsClient } from '../platform/mobile_ads/client';

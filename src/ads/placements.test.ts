@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { ActivityConfig } from '../app/config/records';
+import type { ActivityConfig } from '../core/config/records';
 import { testDashboard, testReader } from '../testing';
 import { BannerRegistry } from './banner_registry';
 import { NativeAdRegistry } from './native_ad_registry';

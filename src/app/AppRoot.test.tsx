@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig } from './config/shipped';
-import { RTL_TOOLKIT_TEXTS } from './toolkit_texts_rtl';
+import { appConfig } from '../core/config/shipped';
+import { RTL_TOOLKIT_TEXTS } from '../core/toolkit_texts_rtl';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { FAKE_APP_BASE, renderApp, type AppUnderTest } from '../testing';
 

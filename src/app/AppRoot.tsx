@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AppConfig } from './config/records';
-import { resolveAppLocale } from './locale';
+import type { AppConfig } from '../core/config/records';
+import { resolveAppLocale } from '../core/locale';
 import { ServicesProvider, type RuntimeServices } from './services_context';
-import { AppThemeProvider } from './theme/AppThemeProvider';
+import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { BrowserHistorySync, type BrowserHistoryHost } from '../navigation/browser_history';
 import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -11,6 +11,7 @@ import { ProductPageContext } from '../navigation/product/product_page_context';
 import { buildProductPage, buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
 import { ScreenSlotsProvider, type ScreenSlots } from '../navigation/scaffold/slots';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
+import { whenIdle } from '../platform/scheduling';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -74,14 +75,9 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
       // pdf.js itself only fetched and compiled: running it would hold up the idle page.
       if (config.routes.some((e) => e.activity.kind === 'pdfReader')) services.platform.pdfRenderer.fetchCodeAhead();
     };
-    if ('requestIdleCallback' in globalThis) {
-      // At the latest after the same wait as without idle callbacks: a page kept busy still
-      // gets the reader's code before its first tap on a reader, offline or not.
-      const handle = requestIdleCallback(prefetch, { timeout: PREFETCH_WITHOUT_IDLE_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetch, PREFETCH_WITHOUT_IDLE_MS);
-    return () => clearTimeout(timer);
+    // At the latest after the same wait as without idle callbacks: a page kept busy still
+    // gets the reader's code before its first tap on a reader, offline or not.
+    return whenIdle(prefetch, PREFETCH_WITHOUT_IDLE_MS);
     // Once per root, like the navigator.
   }, []);
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppConfig } from './config/records';
-import type { DeveloperLog } from './log/logs';
+import type { AppConfig } from '../core/config/records';
+import type { DeveloperLog } from '../core/log/logs';
 import type { Platform } from '../platform/platform';
 import type { NavigationService } from '../navigation/navigation_service';
 import type { OrientationHolder } from '../navigation/route_observers';

@@ -1,9 +1,9 @@
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../core/config/records';
 import { main, type StartableUsageReporter, type StartupSteps } from './startup';
 import type { Platform } from '../platform/platform';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferenceStoreLoader } from '../platform/preferences/fake';
-import { debugPrint } from './log/logs';
+import { debugPrint } from '../core/log/logs';
 import { EarlyErrorBuffer } from '../telemetry/crash/early_errors';
 
 type Reporter = StartableUsageReporter;

@@ -5,8 +5,8 @@
  * SDK has arrived are kept until it has).
  */
 import type { ReactNode } from 'react';
-import type { AppConfig } from './config/records';
-import { DeveloperLog, setDebugPrintHook } from './log/logs';
+import type { AppConfig } from '../core/config/records';
+import { DeveloperLog, setDebugPrintHook } from '../core/log/logs';
 import type { RuntimeServices } from './services_context';
 import { createOrientationHolder } from '../navigation/route_observers';
 import { NavigationService } from '../navigation/navigation_service';

@@ -7,30 +7,30 @@
  */
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import * as configModule from 'virtual:app-config';
-import type { ActivityConfig } from './config/records';
-import { createFontCatalogue } from './theme/font_catalogue';
-import type { RatePrompt } from '../ads/rate_prompt/rate_prompt';
+import type { ActivityConfig } from '../core/config/records';
+import { createFontCatalogue } from '../core/theme/font_catalogue';
+import type { RatePrompt } from '../rating/rate_prompt';
 import type { AppNavigator } from '../navigation/navigator';
 import { createWebBackgroundTicker } from '../platform/background_worker/web';
-import { retryableImport } from '../platform/connectivity/code_import';
+import { retryableImport } from '../platform/code_import';
 import { WebReviewHost } from '../platform/review/web';
 import type { Platform } from '../platform/platform';
-import type { DeveloperLog } from './log/logs';
-import { useHolderState } from './state/use_state_holder';
-import { whenIdle } from '../platform/when_idle';
+import type { DeveloperLog } from '../core/log/logs';
+import { useHolderState } from '../core/state/use_state_holder';
+import { whenIdle } from '../platform/scheduling';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
-import { createGamificationController } from '../telemetry/promotion/create_controller';
-import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../telemetry/promotion/gamification_controller';
-import { promotionTestSettingsOf } from '../telemetry/promotion/promotion_settings';
+import { createGamificationController } from '../promotion/create_controller';
+import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../promotion/promotion_controller';
+import { promotionTestSettingsOf } from '../promotion/promotion_settings';
 
 const ProvidedGamificationOverlay = lazy(() =>
-  import('../telemetry/promotion/ProvidedGamificationOverlay').then((m) => ({ default: m.ProvidedGamificationOverlay })));
+  import('../promotion/ProvidedPromotionOverlay').then((m) => ({ default: m.ProvidedGamificationOverlay })));
 // A chunk that failed to arrive (offline) is asked for at a fresh address the next time.
-const importRatePrompt = retryableImport(() => import('../ads/rate_prompt/rate_prompt'));
-const RatePromptHost = lazy(() => import('../ads/rate_prompt/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
+const importRatePrompt = retryableImport(() => import('../rating/rate_prompt'));
+const RatePromptHost = lazy(() => import('../rating/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
 
 interface EngagementStart {
-  readonly config: import('./config/records').AppConfig;
+  readonly config: import('../core/config/records').AppConfig;
   readonly platform: Platform;
   readonly devLog: DeveloperLog;
   /** The interstitial manager, when the ads came up. */

@@ -4,13 +4,13 @@
  * two read top to bottom together.
  */
 import { AppRoot } from './AppRoot';
-import type { AppConfig } from './config/records';
-import { consoleLine } from './log/logs';
-import { AppProviderScope } from './providers/ProviderScope';
+import type { AppConfig } from '../core/config/records';
+import { consoleLine } from '../core/log/logs';
+import { AppProviderScope } from '../core/providers/ProviderScope';
 import { mountApp } from './prerender/mount_app';
 import { StartScreenFirst } from './prerender/start_screen_first';
-import { buildSettings } from './config/settings';
-import { resolveAppLocale } from './locale';
+import { buildSettings } from '../core/config/settings';
+import { resolveAppLocale } from '../core/locale';
 import type { StartupSteps } from './startup';
 import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
 import { createWebEngagement } from './web_engagement';
@@ -92,7 +92,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
 
 /** Development builds check the configuration at start and name every broken record. */
 function reportConfigProblems(config: AppConfig): void {
-  void import('./config/check').then(({ checkConfig }) => {
+  void import('../core/config/check').then(({ checkConfig }) => {
     for (const problem of checkConfig(config, () => true)) console.error(`Configuration: ${problem}`);
   });
 }

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { useHolderState } from '../app/state/use_state_holder';
+import { useHolderState } from '../core/state/use_state_holder';
 import type { AppNavigator, AppRoute } from './navigator';
 import { NavigatorContext, RouteContext, RouteTop } from './navigator_context';
 import { CrashBoundary } from '../telemetry';

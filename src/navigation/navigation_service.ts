@@ -1,4 +1,4 @@
-import { ACTIVITY_KIND_NAMES, type ActivityConfig } from '../app/config/records';
+import { ACTIVITY_KIND_NAMES, type ActivityConfig } from '../core/config/records';
 import type { LogAnalyticsEvent } from '../telemetry/analytics/events';
 import { HINT_NAVIGATION, stackOf, type ReportError } from '../telemetry/report_error';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StateHolder } from '../app/state/state_holder';
+import { StateHolder } from '../core/state/state_holder';
 
 /**
  * The app's single navigator: a stack of routes (named activity pages, unnamed pages such

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/records';
-import { StateHolder } from '../app/state/state_holder';
+import type { ActivityConfig } from '../core/config/records';
+import { StateHolder } from '../core/state/state_holder';
 import type { Orientation, ScreenOrientationControl } from '../platform/orientation/contract';
 import type { NavigationService } from './navigation_service';
 import type { AppRoute, NavigatorObserver } from './navigator';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
-import { routeEntry } from '../app/config/constructors';
-import type { ActivityConfig, AppConfig } from '../app/config/records';
-import { appConfig as shipped, plainDashboard, readerActivity } from '../app/config/shipped';
+import { routeEntry } from '../core/config/constructors';
+import type { ActivityConfig, AppConfig } from '../core/config/records';
+import { appConfig as shipped, plainDashboard, readerActivity } from '../core/config/shipped';
 import { FakeFileSystem } from '../platform/files/fake';
 import { renderApp } from '../testing';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { AppConfig, PdfReaderActivityConfig, ProductActivityConfig, RouteEntry } from '../app/config/records';
+import type { AppConfig, PdfReaderActivityConfig, ProductActivityConfig, RouteEntry } from '../core/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';

@@ -9,7 +9,7 @@ import { WebAppLifecycle } from './lifecycle/web';
 import { WebScreenOrientation } from './orientation/web';
 import { LazyPdfJsRenderer } from './pdf_renderer/web';
 import { WebPreferenceStoreLoader } from './preferences/web';
-import { retryableImport } from './connectivity/code_import';
+import { retryableImport } from './code_import';
 import type { ShareService } from './share/contract';
 import { WebUrlLauncher } from './url_launcher/web';
 

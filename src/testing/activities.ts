@@ -1,4 +1,4 @@
-import { aboutActivity, dashboardActivity, glyph, pdfReaderActivity, documentList } from '../app/config/constructors';
+import { aboutActivity, dashboardActivity, glyph, pdfReaderActivity, documentList } from '../core/config/constructors';
 
 /** Small activity records for navigation tests. */
 const common = {

@@ -7,9 +7,9 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { AnalyticsEventName, AnalyticsEvents } from '../telemetry/analytics/events';
 import { AppRoot } from '../app/AppRoot';
-import type { AppConfig } from '../app/config/records';
-import { DeveloperLog } from '../app/log/logs';
-import { AppProviderScope } from '../app/providers/ProviderScope';
+import type { AppConfig } from '../core/config/records';
+import { DeveloperLog } from '../core/log/logs';
+import { AppProviderScope } from '../core/providers/ProviderScope';
 import type { RuntimeServices } from '../app/services_context';
 import { NavigationService, type NavigationListener } from '../navigation/navigation_service';
 import type { AppNavigator } from '../navigation/navigator';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ActivityConfig } from '../../app/config/records';
+import type { ActivityConfig } from '../../core/config/records';
 import { MobileAdsClient } from '../../platform/mobile_ads/client';
 import { FakeMobileAdsHost } from '../../platform/mobile_ads/fake';
 import { testReader } from '../../testing';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { styled } from '@mui/material/styles';
-import type { ActivityConfig } from '../../app/config/records';
+import type { ActivityConfig } from '../../core/config/records';
 import type { MobileAd } from '../../platform/mobile_ads/client';
 import type { AdViewServices } from '../ad_view_services';
 import { AdView } from '../AdView';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { appConfig as shipped } from '../../app/config/shipped';
-import { AppThemeProvider } from '../../app/theme/AppThemeProvider';
-import type { ThemeConfig } from '../../app/theme/theme_records';
+import { appConfig as shipped } from '../../core/config/shipped';
+import { AppThemeProvider } from '../../core/theme/AppThemeProvider';
+import type { ThemeConfig } from '../../core/theme/theme_records';
 import { MobileAdsClient } from '../../platform/mobile_ads/client';
 import { FakeMobileAdsHost } from '../../platform/mobile_ads/fake';
 import { BannerRegistry } from '../banner_registry';

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { styled } from '@mui/material/styles';
-import { afterFirstPaint } from '../../app/after_first_paint';
-import type { NativeAdUnit } from '../../app/config/records';
-import { useThemeConfig } from '../../app/theme/AppThemeProvider';
-import { cssColor } from '../../app/theme/mui_theme';
+import { afterPaint } from '../../platform/scheduling';
+import type { NativeAdUnit } from '../../core/config/records';
+import { useThemeConfig } from '../../core/theme/AppThemeProvider';
+import { cssColor } from '../../core/theme/mui_theme';
 import type { AdViewServices } from '../ad_view_services';
 import { AdLoadingSpinner } from '../AdLoadingSpinner';
 import { AdView } from '../AdView';
@@ -68,7 +68,7 @@ function NativeAdView({ unit, ads, callbacks }: { unit: NativeAdUnit; ads: AdVie
     themeNow.current = theme;
   });
   useEffect(() => {
-    const cancel = afterFirstPaint(() => state.start(nativeCustomOptions(themeNow.current.colorScheme), callbacks, rebuild));
+    const cancel = afterPaint(() => state.start(nativeCustomOptions(themeNow.current.colorScheme), callbacks, rebuild));
     return () => {
       cancel();
       state.end();

@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../../app/theme/theme_records';
+import type { ColorScheme } from '../../core/theme/theme_records';
 import type { NativeCustomOptions } from '../../platform/mobile_ads/contract';
 
 /** "#" + the 32-bit ARGB value in lower-case hexadecimal without leading zeros: opaque white is "#ffffffff". */

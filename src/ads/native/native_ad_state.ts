@@ -1,4 +1,4 @@
-import type { NativeAdUnit } from '../../app/config/records';
+import type { NativeAdUnit } from '../../core/config/records';
 import type { MobileAd, MobileAdsClient } from '../../platform/mobile_ads/client';
 import { NATIVE_AD_FACTORY_ID, type NativeCustomOptions } from '../../platform/mobile_ads/contract';
 

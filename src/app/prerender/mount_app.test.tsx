@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { Root } from 'react-dom/client';
-import { appConfig } from '../config/shipped';
+import { appConfig } from '../../core/config/shipped';
 import { mountApp, type StartScreen } from './mount_app';
 import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
 

@@ -1,7 +1,7 @@
 import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import type { AppConfig } from '../config/records';
-import type { LayoutDirection } from '../theme/mui_theme';
+import type { AppConfig } from '../../core/config/records';
+import type { LayoutDirection } from '../../core/theme/mui_theme';
 import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
 
 /** What this run's first screen will be: a page of the configuration in a direction. */

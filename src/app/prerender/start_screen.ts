@@ -3,8 +3,8 @@
  * element and start-up compares with what it is about to draw. Equal texts mean the markup is
  * the first screen of this run and React may adopt it; anything else is drawn afresh.
  */
-import type { AppConfig } from '../config/records';
-import type { LayoutDirection } from '../theme/mui_theme';
+import type { AppConfig } from '../../core/config/records';
+import type { LayoutDirection } from '../../core/theme/mui_theme';
 
 /** Attribute of the root element that carries the fingerprint of its prerendered markup. */
 export const START_SCREEN_ATTRIBUTE = 'data-start-screen';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { Root } from 'react-dom/client';
-import { appConfig } from '../config/shipped';
+import { appConfig } from '../../core/config/shipped';
 import { mountApp } from './mount_app';
 import { START_SCREEN_ATTRIBUTE, startScreenFingerprint } from './start_screen';
 import { StartScreenFirst } from './start_screen_first';

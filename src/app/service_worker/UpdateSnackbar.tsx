@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useHolderState } from '../state/use_state_holder';
+import { useHolderState } from '../../core/state/use_state_holder';
 import type { UpdatePrompt } from './update_prompt';
 
 /** "A new version is available" until the user reloads or puts it away with Escape. */

@@ -3,8 +3,8 @@
  * snack bar, and the refusal to run inside another site's frame. Start-up wires these.
  */
 import { lazy, Suspense, useState } from 'react';
-import { useHolderState } from '../state/use_state_holder';
-import { whenIdle } from '../../platform/when_idle';
+import { useHolderState } from '../../core/state/use_state_holder';
+import { whenIdle } from '../../platform/scheduling';
 import { UpdatePrompt } from './update_prompt';
 
 // Neither is needed to draw or use the first screen: the registration's code is fetched once
@@ -23,7 +23,7 @@ function whenLoadedAndIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
-export { refuseForeignFrame } from './frame_guard';
+export { refuseForeignFrame } from '../frame_guard';
 
 export interface AppUpdates {
   /** Registers the service worker once the page has loaded (production builds only). */

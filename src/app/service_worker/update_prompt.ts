@@ -2,7 +2,7 @@
  * Whether a new version of the app is ready, and what taking it does. The service worker
  * registration offers the update; the snack bar shows it; only the user's "RELOAD" applies it.
  */
-import { StateHolder } from '../state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 
 export type UpdateState = { readonly kind: 'none' } | { readonly kind: 'ready' } | { readonly kind: 'applying' };
 

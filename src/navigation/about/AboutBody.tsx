@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AboutActivityConfig } from '../../app/config/records';
+import type { AboutActivityConfig } from '../../core/config/records';
 import { useAppConfig } from '../../app/services_context';
-import { withOpacity } from '../../app/theme/derive';
-import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
+import { withOpacity } from '../../core/theme/derive';
+import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scaffold/scroll_styles';
 import { openFromTap, useUrlOpener } from '../url_opener';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AboutActivityConfig } from '../../app/config/records';
-import { appConfig } from '../../app/config/shipped';
+import type { AboutActivityConfig } from '../../core/config/records';
+import { appConfig } from '../../core/config/shipped';
 import { renderApp } from '../../testing';
 
 const about = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'about') as AboutActivityConfig;

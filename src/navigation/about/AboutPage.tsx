@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { AboutActivityConfig } from '../../app/config/records';
+import type { AboutActivityConfig } from '../../core/config/records';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 // The body loads with the page, not at start-up.

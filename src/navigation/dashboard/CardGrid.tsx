@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import type { Card, DashboardActivityConfig } from '../../app/config/records';
-import { useHolderState } from '../../app/state/use_state_holder';
+import type { Card, DashboardActivityConfig } from '../../core/config/records';
+import { useHolderState } from '../../core/state/use_state_holder';
 import { useServices } from '../../app/services_context';
 import { useScreenSlots } from '../scaffold/slots';
 import { useNavigator } from '../navigator_context';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
-import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../app/config/records';
-import { cssColor, textStyleCss } from '../../app/theme/mui_theme';
+import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../core/config/records';
+import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
-import type { NativeAdUnit } from '../../app/config/records';
+import type { NativeAdUnit } from '../../core/config/records';
 
 const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_AFTER_TEXT = 2.5;

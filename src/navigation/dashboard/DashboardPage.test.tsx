@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import type { AppConfig, DashboardActivityConfig } from '../../app/config/records';
-import { appConfig } from '../../app/config/shipped';
+import type { AppConfig, DashboardActivityConfig } from '../../core/config/records';
+import { appConfig } from '../../core/config/shipped';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import type { NativeAdContentProps } from '../scaffold/slots';
 import { renderApp } from '../../testing';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardActivityConfig } from '../../app/config/records';
+import type { DashboardActivityConfig } from '../../core/config/records';
 import { useServices } from '../../app/services_context';
 import { useKeptScrollOffset } from '../scaffold/kept_scroll';
 import { BodyOrResults } from '../scaffold/BodyOrResults';

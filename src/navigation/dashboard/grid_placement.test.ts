@@ -1,5 +1,5 @@
-import { appConfig } from '../../app/config/shipped';
-import type { DashboardActivityConfig } from '../../app/config/records';
+import { appConfig } from '../../core/config/shipped';
+import type { DashboardActivityConfig } from '../../core/config/records';
 import { gridRowCount, placeTiles, type GridTile } from './grid_placement';
 import { resolveCards } from './resolve_cards';
 

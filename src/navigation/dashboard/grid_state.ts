@@ -2,8 +2,8 @@
  * The grid of one dashboard page: the cards shown and their tiles. It starts from the
  * resolved list and loses the native-ad cards that have no ad to show.
  */
-import type { Card } from '../../app/config/records';
-import { StateHolder } from '../../app/state/state_holder';
+import type { Card } from '../../core/config/records';
+import { StateHolder } from '../../core/state/state_holder';
 import type { GridTile } from './grid_placement';
 
 /** A card of the grid with its place in the resolved list, which stays its identity when others go. */

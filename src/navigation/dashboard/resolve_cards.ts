@@ -2,7 +2,7 @@
  * The cards of a dashboard: each `CardLink` names the route entry owning its card and the
  * card's key there. Resolved once per dashboard record and kept with it.
  */
-import { findRouteEntry, type AppConfig, type Card, type CardLink, type DashboardActivityConfig } from '../../app/config/records';
+import { findRouteEntry, type AppConfig, type Card, type CardLink, type DashboardActivityConfig } from '../../core/config/records';
 
 export interface ResolvedCards {
   readonly cards: readonly Card[];

@@ -1,4 +1,4 @@
-import type { DrawerConfig } from '../../app/config/records';
+import type { DrawerConfig } from '../../core/config/records';
 
 /** The scroll offset of a drawer's item list, kept while the app runs. */
 export interface ScrollPosition {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { Product } from '../../app/providers/app_providers';
-import { productProvider } from '../../app/providers/product_page_providers';
-import { useProviderContainer } from '../../app/providers/ProviderScope';
+import type { Product } from '../../core/providers/app_providers';
+import { productProvider } from '../../core/providers/product_page_providers';
+import { useProviderContainer } from '../../core/providers/ProviderScope';
 import { ErrorPanel } from '../scaffold/ErrorPanel';
 
 type ProductLoad =

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ProductActivityConfig } from '../../app/config/records';
-import { appConfig } from '../../app/config/shipped';
+import type { ProductActivityConfig } from '../../core/config/records';
+import { appConfig } from '../../core/config/shipped';
 import { renderApp } from '../../testing';
 import { testReader } from '../../testing/activities';
 import { ProductPage } from './ProductPage';

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
-import type { ProductActivityConfig } from '../../app/config/records';
-import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../app/providers/product_page_providers';
-import { overrideWith } from '../../app/providers/provider_container';
-import { ChildProviderScope } from '../../app/providers/ProviderScope';
+import type { ProductActivityConfig } from '../../core/config/records';
+import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../core/providers/product_page_providers';
+import { overrideWith } from '../../core/providers/provider_container';
+import { ChildProviderScope } from '../../core/providers/ProviderScope';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 // Product pages are rare (no shipped activity has one): their body loads with the page.

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ProductActivityConfig } from '../../app/config/records';
+import type { ProductActivityConfig } from '../../core/config/records';
 
 /**
  * How a product search result becomes a page. The route table builds product pages; the app

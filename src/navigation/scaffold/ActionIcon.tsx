@@ -1,8 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import type { AppBarIcon } from '../../app/config/records';
-import { GlyphIcon } from '../../app/theme/glyphs';
+import type { AppBarIcon } from '../../core/config/records';
+import { GlyphIcon } from '../../core/theme/glyphs';
 
 const MATERIAL_ICONS = { Search: SearchIcon, InfoOutlined: InfoOutlinedIcon, Share: ShareIcon } as const;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ActivityConfig, AppBarAction } from '../../app/config/records';
-import { appConfig } from '../../app/config/shipped';
+import type { ActivityConfig, AppBarAction } from '../../core/config/records';
+import { appConfig } from '../../core/config/shipped';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { ActivityScaffold } from './ActivityScaffold';
 import { renderApp } from '../../testing';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../../app/config/records';
+import type { ActivityConfig } from '../../core/config/records';
 import { usePageSearch } from '../search/use_page_search';
 import { BodyOrResults } from './BodyOrResults';
 import { PageFrame } from './PageFrame';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../app/state/use_state_holder';
+import { useHolderState } from '../../core/state/use_state_holder';
 import type { PageSearch } from '../search/page_search';
 import { SearchResultsSlot } from '../search/SearchResultsSlot';
 import type { ResultListLayout } from '../search/SearchResultsView';

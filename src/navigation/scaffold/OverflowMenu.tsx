@@ -3,9 +3,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import type { AppBarAction } from '../../app/config/records';
-import { cssColor } from '../../app/theme/mui_theme';
-import { useToolkitTexts } from '../../app/toolkit_texts';
+import type { AppBarAction } from '../../core/config/records';
+import { cssColor } from '../../core/theme/mui_theme';
+import { useToolkitTexts } from '../../core/toolkit_texts';
 import { BarIconButton } from './BarIconButton';
 
 /** The overflow menu opens this far below its button and keeps this far from the screen edges. */

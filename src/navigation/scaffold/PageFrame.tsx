@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { PAGE_NAMES, effectiveTheme, type ActivityConfig } from '../../app/config/records';
-import { useHolderState } from '../../app/state/use_state_holder';
-import { ThemeScope } from '../../app/theme/AppThemeProvider';
-import { cssColor } from '../../app/theme/mui_theme';
+import { PAGE_NAMES, effectiveTheme, type ActivityConfig } from '../../core/config/records';
+import { useHolderState } from '../../core/state/use_state_holder';
+import { ThemeScope } from '../../core/theme/AppThemeProvider';
+import { cssColor } from '../../core/theme/mui_theme';
 import { useServices } from '../../app/services_context';
 import type { PageSearch } from '../search/page_search';
 import { ScaffoldAppBar, type LeadingControl } from './ScaffoldAppBar';
-import { useAfterFirstPaint } from './deferred';
+import { useAfterFirstPaint } from './after_paint_hooks';
 import { PAGE_COLUMN_MAX_WIDTH } from './page_column';
 import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
 import { useCurrentRoute, useIsTopRoute, useNavigator } from '../navigator_context';

@@ -4,15 +4,15 @@ import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import type { AppBarAction } from '../../app/config/records';
-import { useHolderState } from '../../app/state/use_state_holder';
-import { textStyleCss } from '../../app/theme/mui_theme';
-import { useToolkitTexts } from '../../app/toolkit_texts';
+import type { AppBarAction } from '../../core/config/records';
+import { useHolderState } from '../../core/state/use_state_holder';
+import { textStyleCss } from '../../core/theme/mui_theme';
+import { useToolkitTexts } from '../../core/toolkit_texts';
 import type { PageSearch } from '../search/page_search';
 import { ActionIcon } from './ActionIcon';
 import { BarIconButton } from './BarIconButton';
 import { layoutActions } from './app_bar_actions';
-import { useAfterFirstPaint } from './deferred';
+import { useAfterFirstPaint } from './after_paint_hooks';
 
 // Loaded after the first frame (the field) or only when needed (the menu, from four actions on).
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));

@@ -6,9 +6,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { useHolderState } from '../../app/state/use_state_holder';
-import { cssColor } from '../../app/theme/mui_theme';
-import { withOpacity } from '../../app/theme/derive';
+import { useHolderState } from '../../core/state/use_state_holder';
+import { cssColor } from '../../core/theme/mui_theme';
+import { withOpacity } from '../../core/theme/derive';
 import type { PageSearch } from '../search/page_search';
 
 const REVEAL_MS = 250;

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/config/records';
+import type { AppBarAction } from '../../core/config/records';
 import { testAbout, testDashboard, testReader } from '../../testing/activities';
 import { aboutAction, appBarActionsFor, layoutActions, searchAction } from './app_bar_actions';
 

@@ -1,7 +1,7 @@
 /**
  * Which actions an activity's app bar shows, in which order, and how they are laid out.
  */
-import type { ActivityConfig, AppBarAction } from '../../app/config/records';
+import type { ActivityConfig, AppBarAction } from '../../core/config/records';
 
 export const ABOUT_PATH = '/about';
 

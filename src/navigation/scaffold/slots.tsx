@@ -5,7 +5,7 @@
  * so the screens are complete without them.
  */
 import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, DashboardActivityConfig, NativeAdCard, NativeAdUnit } from '../../app/config/records';
+import type { ActivityConfig, DashboardActivityConfig, NativeAdCard, NativeAdUnit } from '../../core/config/records';
 
 export interface NativeAdContentProps {
   readonly unit: NativeAdUnit;

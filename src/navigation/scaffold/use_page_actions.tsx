@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { ActivityConfig, AppBarAction } from '../../app/config/records';
+import type { ActivityConfig, AppBarAction } from '../../core/config/records';
 import { useServices } from '../../app/services_context';
 import type { AppNavigator } from '../navigator';
 import { useNavigator } from '../navigator_context';

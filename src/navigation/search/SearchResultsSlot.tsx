@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useLoadAfterFirstPaint } from '../scaffold/deferred';
+import { useLoadAfterFirstPaint } from '../scaffold/after_paint_hooks';
 import type { SearchResultItem, SearchResultsState } from './search_results';
 import type { ResultListLayout } from './SearchResultsView';
 

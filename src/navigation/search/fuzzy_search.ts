@@ -3,7 +3,7 @@
  * time a search needs it, so it stays out of the start-up bundle.
  */
 import type { IFuseOptions } from 'fuse.js';
-import { keptUnlessFailed } from '../../platform/connectivity/code_import';
+import { keptUnlessFailed } from '../../platform/code_import';
 
 export interface FuzzyMatch {
   /** Index of the matched text in the list the matcher was built with. */

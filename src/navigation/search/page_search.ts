@@ -2,7 +2,7 @@
  * The search of one page: the app bar's search field (closed or open, and its text) and the
  * search-results state. The views only forward what the user does.
  */
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 import { SearchResultsHolder, type SearchSource } from './search_results';
 
 export interface SearchFieldState {

@@ -1,4 +1,4 @@
-import { appConfig } from '../../app/config/shipped';
+import { appConfig } from '../../core/config/shipped';
 import { testReader } from '../../testing/activities';
 import { loadFuzzyMatcherFactory, type FuzzyMatcherFactory } from './fuzzy_search';
 import { PageSearch } from './page_search';

@@ -1,8 +1,8 @@
 /**
  * The search-results state of one page and the operation that runs a search into it.
  */
-import type { ActivityConfig } from '../../app/config/records';
-import { StateHolder } from '../../app/state/state_holder';
+import type { ActivityConfig } from '../../core/config/records';
+import { StateHolder } from '../../core/state/state_holder';
 
 export interface SearchResultItem {
   readonly activity: ActivityConfig;

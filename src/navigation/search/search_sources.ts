@@ -1,9 +1,9 @@
-import type { RouteEntry, SearchMode } from '../../app/config/records';
-import { productSearchSourceProvider } from '../../app/providers/app_providers';
-import type { ProviderContainer } from '../../app/providers/provider_container';
+import type { RouteEntry, SearchMode } from '../../core/config/records';
+import { productSearchSourceProvider } from '../../core/providers/app_providers';
+import type { ProviderContainer } from '../../core/providers/provider_container';
 import type { PageSearchSource } from './page_search';
 import type { SearchResultItem, SearchSource } from './search_results';
-import { keptUnlessFailed, retryableImport } from '../../platform/connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../../platform/code_import';
 
 // A chunk that failed to arrive (offline) is asked for at a fresh address by the next search.
 const importTagSearch = retryableImport(() => import('./tag_search'));

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../app/config/records';
+import type { RouteEntry } from '../../core/config/records';
 import { loadFuzzyMatcherFactory } from './fuzzy_search';
 import { TagSearchSource } from './tag_source';
 

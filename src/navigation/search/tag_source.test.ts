@@ -1,5 +1,5 @@
-import { routeEntry } from '../../app/config/constructors';
-import { appConfig } from '../../app/config/shipped';
+import { routeEntry } from '../../core/config/constructors';
+import { appConfig } from '../../core/config/shipped';
 import { testReader } from '../../testing/activities';
 import { loadFuzzyMatcherFactory, type FuzzyMatcherFactory } from './fuzzy_search';
 import { activitiesBySearchKey, TagSearchSource } from './tag_source';

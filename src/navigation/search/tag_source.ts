@@ -2,10 +2,10 @@
  * Search over the activities' tags: every activity with tags is found under one key, its
  * tags joined with spaces; activities with equal keys are found together, in route order.
  */
-import type { ActivityConfig, RouteEntry } from '../../app/config/records';
+import type { ActivityConfig, RouteEntry } from '../../core/config/records';
 import type { FuzzyMatcher, FuzzyMatcherFactory } from './fuzzy_search';
 import type { SearchResultItem, SearchSource } from './search_results';
-import { keptUnlessFailed } from '../../platform/connectivity/code_import';
+import { keptUnlessFailed } from '../../platform/code_import';
 
 /** Search keys in first-insertion order, each with its activities in route order. */
 export function activitiesBySearchKey(routes: readonly RouteEntry[]): ReadonlyMap<string, readonly ActivityConfig[]> {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ActivityConfig } from '../../app/config/records';
-import { useProviderContainer } from '../../app/providers/ProviderScope';
+import type { ActivityConfig } from '../../core/config/records';
+import { useProviderContainer } from '../../core/providers/ProviderScope';
 import { useAppConfig } from '../../app/services_context';
 import { PageSearch } from './page_search';
 import { searchSourceFor } from './search_sources';

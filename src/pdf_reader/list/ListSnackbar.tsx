@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useHolderState } from '../../app/state/use_state_holder';
+import { useHolderState } from '../../core/state/use_state_holder';
 import type { SnackQueue } from './snack_queue';
 
 const SWIPE_DISMISS_PX = 40;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { routeEntry } from '../../app/config/constructors';
-import { appConfig as shipped, readerActivity } from '../../app/config/shipped';
+import { routeEntry } from '../../core/config/constructors';
+import { appConfig as shipped, readerActivity } from '../../core/config/shipped';
 import { ConnectionError } from '../../platform/connectivity/network_errors';
 import { FakeFileSystem } from '../../platform/files/fake';
 import { FakePdfRenderer, type FakeRendererDocument } from '../../platform/pdf_renderer/fake';

@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { PdfReaderActivityConfig } from '../../app/config/records';
-import { debugPrint } from '../../app/log/logs';
+import type { PdfReaderActivityConfig } from '../../core/config/records';
+import { debugPrint } from '../../core/log/logs';
 import { useServices } from '../../app/services_context';
-import { useHolderState } from '../../app/state/use_state_holder';
-import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, useTopRouteChange, type AppNavigator } from '../../navigation/page_frame';
+import { useHolderState } from '../../core/state/use_state_holder';
+import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, useTopRouteChange, type AppNavigator } from '../../navigation/index';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { PdfRepository } from '../source/pdf_repository';
 import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';

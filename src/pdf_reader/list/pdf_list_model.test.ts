@@ -1,4 +1,4 @@
-import { assetDocument, documentList } from '../../app/config/constructors';
+import { assetDocument, documentList } from '../../core/config/constructors';
 import { ConnectionError, TimeoutError } from '../../platform/connectivity/network_errors';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakeFileSystem } from '../../platform/files/fake';

@@ -1,5 +1,5 @@
-import { ACTIVITY_KIND_NAMES } from '../../app/config/records';
-import { StateHolder } from '../../app/state/state_holder';
+import { ACTIVITY_KIND_NAMES } from '../../core/config/records';
+import { StateHolder } from '../../core/state/state_holder';
 import { ConnectionError } from '../../platform/connectivity/network_errors';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/contract';
 import { HINT_PDF_LIST, stackOf, type ReportError } from '../../telemetry/report_error';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 
 export const LOAD_MORE_ERROR_SNACK_MS = 4_000;
 export const CONNECTION_RESTORED_SNACK_MS = 20_000;

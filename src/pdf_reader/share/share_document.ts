@@ -1,4 +1,4 @@
-import { ACTIVITY_KIND_NAMES } from '../../app/config/records';
+import { ACTIVITY_KIND_NAMES } from '../../core/config/records';
 import type { FileSystem } from '../../platform/files/contract';
 import type { ShareRequest, ShareService } from '../../platform/share/contract';
 import { HINT_SHARE, stackOf, type ReportError } from '../../telemetry/report_error';

@@ -1,4 +1,4 @@
-import type { AppBarAction, AppBarIcon } from '../../app/config/records';
+import type { AppBarAction, AppBarIcon } from '../../core/config/records';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { shareDocument, type ShareDocumentServices } from './share_document';
 

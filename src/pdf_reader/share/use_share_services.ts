@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { debugPrint } from '../../app/log/logs';
+import { debugPrint } from '../../core/log/logs';
 import { useServices } from '../../app/services_context';
 import { elementOrigin, type ShareDocumentServices } from './share_document';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import type { AssetDocument } from '../../app/config/records';
+import type { AssetDocument } from '../../core/config/records';
 import { sliceDocuments } from './document_list';
 
 const documentsOf = (count: number): AssetDocument[] =>

@@ -1,4 +1,4 @@
-import type { AssetDocument, DocumentList } from '../../app/config/records';
+import type { AssetDocument, DocumentList } from '../../core/config/records';
 import type { PageRequest } from './paging';
 
 /**

@@ -1,4 +1,4 @@
-import type { DocumentList } from '../../app/config/records';
+import type { DocumentList } from '../../core/config/records';
 import type { AssetReader } from '../../platform/files/contract';
 import type { PdfRenderer } from '../../platform/pdf_renderer/contract';
 import { sliceDocuments } from './document_list';

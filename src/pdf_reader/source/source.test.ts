@@ -1,4 +1,4 @@
-import { assetDocument, documentList } from '../../app/config/constructors';
+import { assetDocument, documentList } from '../../core/config/constructors';
 import { AssetNotFoundError } from '../../platform/files/contract';
 import { FakeFileSystem } from '../../platform/files/fake';
 import { FakePdfRenderer } from '../../platform/pdf_renderer/fake';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 import type { RendererDocument } from '../../platform/pdf_renderer/contract';
 import { DocumentPager } from './document_pager';
 import type { ViewerSlot } from './viewer_slot';

@@ -19,9 +19,9 @@ import {
   type MobileAdsHost,
   type NativeCustomOptions,
 } from './contract';
-import { retryableImport } from '../connectivity/code_import';
+import { retryableImport } from '../code_import';
 import { DEFAULT_DEMO_AD_SETTINGS, type DemoAdSettings } from './demo_settings';
-import { whenIdle } from '../when_idle';
+import { idleMoment, nextPaint } from '../scheduling';
 
 type Drawing = typeof import('./demo_drawing');
 // A drawing chunk that failed to download is asked for at a fresh address next time.
@@ -53,20 +53,13 @@ const NATIVE_AD_FACTORIES: Readonly<Record<string, (drawing: Drawing) => Drawing
   [NATIVE_AD_FACTORY_ID]: (drawing) => drawing.drawVelnixNativeAd,
 };
 
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 /**
  * Resolves with `value` once the page has done its own work (a host draws its ad views
  * outside the page's thread; this one waits its turn, so a page opened with a banner draws
  * its content first).
  */
 function afterPageWork<T>(value: T): Promise<T> {
-  return new Promise((resolve) => whenIdle(() => resolve(value), AD_VIEW_IDLE_TIMEOUT_MS));
+  return idleMoment(value, AD_VIEW_IDLE_TIMEOUT_MS);
 }
 
 /** Longest wait for the page to be idle before an ad view is drawn anyway. */
@@ -179,7 +172,7 @@ export class DemoMobileAdsHost implements MobileAdsHost {
   }
 
   private loadDrawing(): Promise<Drawing> {
-    this.drawing ??= afterNextPaint().then(this.importDrawing);
+    this.drawing ??= nextPaint().then(this.importDrawing);
     this.drawing.catch(() => {
       this.drawing = undefined; // fetch again next time
     });

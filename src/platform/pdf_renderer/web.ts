@@ -4,7 +4,7 @@
  */
 import type { AssetReader } from '../files/contract';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from './contract';
-import { keptUnlessFailed, retryableImport } from '../connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../code_import';
 import { codeLoadFailure } from './pdfjs/load_failure';
 import { fetchLibraryAhead, importLibModule } from './pdfjs/lib_import';
 import { startWorkerEarly } from './pdfjs/worker_start';

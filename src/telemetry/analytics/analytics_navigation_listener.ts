@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/records';
+import type { ActivityConfig } from '../../core/config/records';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import type { FirebaseApp } from './firebase_core';
 

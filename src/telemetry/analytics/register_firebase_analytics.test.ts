@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { ActivityConfig } from '../../app/config/records';
-import { DeveloperLog } from '../../app/log/logs';
+import type { ActivityConfig } from '../../core/config/records';
+import { DeveloperLog } from '../../core/log/logs';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import { FakePreferenceStoreLoader } from '../../platform/preferences/fake';
 import { AnalyticsNavigationListener } from './analytics_navigation_listener';

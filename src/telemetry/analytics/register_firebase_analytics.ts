@@ -1,4 +1,4 @@
-import type { DeveloperLog } from '../../app/log/logs';
+import type { DeveloperLog } from '../../core/log/logs';
 import type { PreferenceStoreLoader } from '../../platform/preferences/contract';
 import { AnalyticsNavigationListener } from './analytics_navigation_listener';
 import { firebaseOptionsFrom, initializeDefaultFirebaseApp, type FirebaseOptionsSetting, type InitializeFirebase } from './firebase_core';

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../app/config/records';
-import type { ConsoleLog } from '../../app/log/logs';
+import type { AppConfig } from '../../core/config/records';
+import type { ConsoleLog } from '../../core/log/logs';
 import type { AnalyticsHost } from '../../platform/analytics_host/contract';
 import type { PlatformName } from '../../platform/device/contract';
 import { hasAnalyticsAgent, sendToAgent } from './analytics_agent';

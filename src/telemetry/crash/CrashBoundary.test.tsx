@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import type { AppConfig } from '../../app/config/records';
+import type { AppConfig } from '../../core/config/records';
 import { CrashBoundary } from './CrashBoundary';
 import { startCrashReporting } from './sentry';
 

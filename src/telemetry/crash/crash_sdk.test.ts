@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/records';
+import type { AppConfig } from '../../core/config/records';
 
 const config = {
   packageId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '3.1',

@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
-import { isSampleCrashDsn } from '../../app/config/settings';
-import type { DeveloperLog } from '../../app/log/logs';
+import { isSampleCrashDsn } from '../../core/config/settings';
+import type { DeveloperLog } from '../../core/log/logs';
 
 export type TransportFactory = NonNullable<BrowserOptions['transport']>;
 type Envelope = Parameters<ReturnType<TransportFactory>['send']>[0];

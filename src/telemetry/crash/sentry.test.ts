@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
-import type { AppConfig } from '../../app/config/records';
-import { SAMPLE_SETTINGS } from '../../app/config/settings';
+import type { AppConfig } from '../../core/config/records';
+import { SAMPLE_SETTINGS } from '../../core/config/settings';
 import { configureCrashScope, CrashBreadcrumbObserver, releaseName, reportError, startCrashReporting, type CrashReportingOptions } from './sentry';
 import { EarlyErrorBuffer } from './early_errors';
 import { PENDING_REPORTS_KEPT } from './crash_sdk';

@@ -6,14 +6,15 @@
  */
 import type { ErrorInfo } from 'react';
 import type * as Sentry from '@sentry/react';
-import type { AppConfig } from '../../app/config/records';
-import type { DeveloperLog } from '../../app/log/logs';
+import type { AppConfig } from '../../core/config/records';
+import type { DeveloperLog } from '../../core/log/logs';
 import type { ReportError } from '../report_error';
 import {
   crashSdkFailed, crashSdkStarting, crashSdkUp, loadCrashSdk, withCrashScope, withCrashSdk, type CrashSdk,
 } from './crash_sdk';
 import type { EarlyErrorBuffer } from './early_errors';
 import type { TransportFactory } from './memory_transport';
+import { whenIdle } from '../../platform/scheduling';
 
 const ERROR_SAMPLE_RATE = 0.1;
 const NO_LOG = { log: () => {} };
@@ -93,8 +94,7 @@ function afterFirstScreen(mounted: Promise<void> | undefined, run: () => void): 
   const start = () => {
     if (started) return;
     started = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(run, 0);
+    whenIdle(run, IDLE_WAIT_MS);
   };
   void (mounted ?? Promise.resolve()).then(start, start);
   setTimeout(start, CRASH_SDK_LATEST_MS);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SAMPLE_SETTINGS } from '../../app/config/settings';
+import { SAMPLE_SETTINGS } from '../../core/config/settings';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { SAMPLE_PING_REPLY, sampleUsageBackend, usageReportFetch } from './sample_usage_backend';

@@ -1,6 +1,6 @@
-import type { UsageReportConfig } from '../../app/config/records';
-import { isSampleUsageBaseUrl } from '../../app/config/settings';
-import type { DeveloperLog } from '../../app/log/logs';
+import type { UsageReportConfig } from '../../core/config/records';
+import { isSampleUsageBaseUrl } from '../../core/config/settings';
+import type { DeveloperLog } from '../../core/log/logs';
 import type { HttpFetch } from '../../platform/http';
 
 /** What the sample backend answers every ping: interstitials on, at their usual pace. */

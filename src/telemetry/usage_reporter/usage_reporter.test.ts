@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import type { UsageReportConfig } from '../../app/config/records';
+import type { UsageReportConfig } from '../../core/config/records';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { deferred, FakeUsageBackend, hang, json, networkError, text } from './fake_usage_backend';

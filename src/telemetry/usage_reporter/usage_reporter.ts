@@ -1,5 +1,5 @@
-import type { UsageReportConfig } from '../../app/config/records';
-import type { ConsoleLog } from '../../app/log/logs';
+import type { UsageReportConfig } from '../../core/config/records';
+import type { ConsoleLog } from '../../core/log/logs';
 import type { Clock, TimerHandle } from '../../platform/clock/contract';
 import type { HttpFetch } from '../../platform/http';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/contract';

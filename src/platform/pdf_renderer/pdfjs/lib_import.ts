@@ -1,5 +1,5 @@
 import libraryUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
-import { retryableImport } from '../../connectivity/code_import';
+import { retryableImport } from '../../code_import';
 
 type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 

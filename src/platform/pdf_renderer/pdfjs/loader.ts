@@ -1,4 +1,4 @@
-import { keptUnlessFailed, retryableImport } from '../../connectivity/code_import';
+import { keptUnlessFailed, retryableImport } from '../../code_import';
 import { importLibModule } from './lib_import';
 import { giveBackWorker, takeWorker, workerUrl } from './worker_start';
 export { codeLoadFailure } from './load_failure';

@@ -4,6 +4,7 @@ import { autoFitScale } from './fit_scale';
 import { drawFirstPagePreview } from './first_page_preview';
 import type { PdfJsModules } from './loader';
 import { PageScroller } from './page_scroller';
+import { afterPaint } from '../../scheduling';
 import { ViewerLabels } from './viewer_labels';
 import { attachZoomGestures } from './zoom_gestures';
 
@@ -98,7 +99,7 @@ export function mountPdfJsViewer(
     if (abort.signal.aborted) return;
     if (drawn) firstPageDrawn(1);
     // After the frame that shows the preview.
-    requestAnimationFrame(() => setTimeout(() => {
+    afterPaint(() => {
       if (abort.signal.aborted) return;
       shown = showDocument(modules, container, pageColumn, proxy, fitted, abort.signal, {
         notify,
@@ -107,7 +108,7 @@ export function mountPdfJsViewer(
           preview.remove();
         },
       });
-    }, 0));
+    });
   });
 
   return {

@@ -4,6 +4,7 @@ import { WebFileSystem } from '../../files/web';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from '../contract';
 import { browserPdfJsCode, codeLoadFailure, type PdfJsCode, type PdfJsLib, type PdfJsViewerLib } from './loader';
 import { mountPdfJsViewer, prepareViewerPage } from './page_viewer';
+import { whenIdle } from '../../scheduling';
 
 /** One document opened by pdf.js, with the count of its holders. */
 export class PdfJsDocument implements RendererDocument {
@@ -52,7 +53,7 @@ export class PdfJsRenderer implements PdfRenderer {
     this.code = options.code ?? browserPdfJsCode;
     this.documentOptions = options.documentOptions;
     this.defer = options.defer ?? ((run) => setTimeout(run, 0));
-    this.whenIdle = options.whenIdle ?? whenBrowserIdle;
+    this.whenIdle = options.whenIdle ?? ((run) => void whenIdle(run));
   }
 
   /** Its lazy front (`../web.ts`) fetches pdf.js ahead; once this renderer runs, `preload` is what helps. */
@@ -155,11 +156,6 @@ export class PdfJsRenderer implements PdfRenderer {
       throw error;
     }
   }
-}
-
-function whenBrowserIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
-  else setTimeout(run, 200);
 }
 
 export class DestroyedDocumentError extends Error {

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { afterPaint } from '../../platform/scheduling';
+
+/**
+ * False for the first frame of the page, true once it has been drawn (and the browser had a
+ * moment): parts of the frame that are not needed for the first picture (the drawer, the
+ * search field) are loaded then, so they stay out of the start-up bundle.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterPaint(() => setReady(true)), []);
+  return ready;
+}
+
+/**
+ * Runs `load` once the page has been drawn, without re-rendering the caller: for code that is
+ * fetched ahead of need but shown only later.
+ */
+export function useLoadAfterFirstPaint(load: () => unknown): void {
+  // Once per mounted view.
+  useEffect(() => afterPaint(() => void load()), []);
+}

@@ -1,7 +1,0 @@
-/** What start-up and the app root use of the promotional banner. */
-export { createGamificationController, type GamificationDeps } from './create_controller';
-export { GamificationController, type ExcludedPathsTarget, type GamificationState } from './gamification_controller';
-export { GamificationOverlay } from './GamificationOverlay';
-export { GamificationProvider } from './promotion_context';
-export { PROMOTION_REFRESH_PERIOD_MS, promotionTestSettingsOf, type PromotionTestSettings } from './promotion_settings';
-export { SAMPLE_PROMOTIONS, type PromotionSamples } from './stub_backend';
