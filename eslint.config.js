@@ -1,10 +1,12 @@
-// The linter's job here is the house plan: one-way imports between the folders of
-// ARCHITECTURE.md, and no import cycles. Rules that need type information are left out,
-// so a run over the whole tree takes seconds.
+// The linter's job here is the house plan (one-way imports between the folders of
+// ARCHITECTURE.md, no import cycles) and the two fault classes this code is richest in:
+// React hooks and promises nobody waits for. Only the latter needs type information, and
+// only for src/.
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const SUBSYSTEMS = ['navigation', 'pdf_reader', 'ads', 'rating', 'promotion', 'telemetry'];
@@ -98,6 +100,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: ['src/**', 'scripts/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      // An effect that runs once per mounted view says so beside its empty list.
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['src/**'],

@@ -11,7 +11,6 @@ import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
 import { launchBrowser, openApp, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks, without types
 import { serveSites } from './static_server.mjs';
 
 const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind === 'pdfReader');

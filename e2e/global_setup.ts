@@ -1,7 +1,5 @@
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { ensureBuilds } from './builds.mjs';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 declare module 'vitest' {

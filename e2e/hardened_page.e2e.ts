@@ -4,7 +4,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appConfig } from '../src/core/config/shipped';
 import { appStarted, appUrl, arriveThroughGate, launchBrowser, openApp, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;

@@ -12,14 +12,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { SAMPLE_SETTINGS } from '../src/core/config/settings';
 import type { AppDiagnostics } from '../src/app/diagnostics';
 import { launchBrowser, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmark, without types
-import { buildLongUseSite, GATES_PER_ROUND, readDiagnostics as readCounters, ROUNDS, walk } from '../bench/long_use.bench.mjs';
-// @ts-expect-error plain JS module shared with the benchmarks, without types
+import { buildLongUseSite, GATES_PER_ROUND, readDiagnostics, ROUNDS, walk } from '../bench/long_use.bench.mjs';
 import { serveSites } from './static_server.mjs';
 
-interface Move { readonly what: string; readonly gates?: number; readonly viewerCycle?: boolean }
-interface Totals { readonly gates: number; readonly named: number; readonly unnamed: number; readonly pops: number; readonly viewerCycles: number; readonly moves: number }
-type Walk = (page: Page, hooks: { afterMove?: (move: Move, totals: Totals) => Promise<void>; afterRound?: (round: number) => Promise<void> }) => Promise<number[]>;
 
 const SITE = `${process.env.E2E_OUT ?? 'e2e/.out'}/dist-long-use`;
 const REPING_DELAY = String(30 * 60 * 1000);
@@ -32,8 +27,6 @@ const SECRETS = {
 };
 /** The crash-report DSN stays the sample one (reports kept in the page); its key is a secret all the same. */
 const DSN_KEY = /^https:\/\/([0-9a-f]+)@/.exec(SAMPLE_SETTINGS.crashDsn)![1]!;
-
-const readDiagnostics = readCounters as (page: Page) => Promise<AppDiagnostics>;
 const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
 /** What the app did: navigations the gate let through, pages pushed with and without a name, pages popped. */
 const countedSoFar = (d: AppDiagnostics) => ({ gates: d.events['v3-navigation'] ?? 0, named: sum(d.namedPagePushes), unnamed: d.unnamedPagePushes, pops: d.pagePops });
@@ -124,7 +117,7 @@ describe('long use in one page', () => {
     let documentsOnTheList: { alive: number; open: number }[] = [];
     let listenersAtCycle10: Record<string, number> = {};
     let expected = {};
-    const times = await (walk as Walk)(page, {
+    const times = await walk(page, {
       afterMove: async (move, totals) => {
         // Every passage through the gate logs "v3-navigation" once, when it lets the navigation through.
         expected = { gates: totals.gates, named: totals.named, unnamed: totals.unnamed, pops: totals.pops };

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
 import { appUrl, arriveThroughGate, launchBrowser, openApp } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;

@@ -10,7 +10,6 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { appConfig } from '../src/core/config/shipped';
 import { appStarted, launchBrowser, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 const appKey = '8b1d4e7a-2c5f-4a90-b3e6-1f7c9d2a5e08';

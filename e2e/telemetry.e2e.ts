@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process';
 import { appConfig } from '../src/core/config/shipped';
 import { releaseName } from '../src/telemetry/crash/sentry';
 import { arriveThroughGate, launchBrowser, PHONE } from './harness';
-// @ts-expect-error plain JS module shared with the benchmarks
 import { serveSites } from './static_server.mjs';
 
 /**

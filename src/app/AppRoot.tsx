@@ -78,7 +78,7 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
     // At the latest after the same wait as without idle callbacks: a page kept busy still
     // gets the reader's code before its first tap on a reader, offline or not.
     return whenIdle(prefetch, PREFETCH_WITHOUT_IDLE_MS);
-    // Once per root, like the navigator.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per root, like the navigator
   }, []);
 
   useEffect(() => {
@@ -87,7 +87,7 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
       stop();
       onDispose?.();
     };
-    // Once per root: the navigator and the callbacks belong to this root for its lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per root: the navigator and the callbacks belong to this root for its lifetime
   }, [navigator]);
 
   useEffect(() => {

@@ -4,7 +4,6 @@
  * so errors raised during and after start-up reach crash reporting (those raised before its
  * SDK has arrived are kept until it has).
  */
-import type { ReactNode } from 'react';
 import type { AppConfig } from '../core/config/records';
 import { DeveloperLog, setDebugPrintHook } from '../core/log/logs';
 import type { RuntimeServices } from './services_context';
@@ -84,7 +83,7 @@ export interface StartupSteps<R extends StartableUsageReporter, A extends Starte
   createUsageReporter(config: AppConfig, platform: Platform, manager: InterstitialDelayTarget, devLog: DeveloperLog): R;
   /** Resolves with the analytics listener, or none when Firebase could not start (already logged). */
   registerFirebaseAnalytics(platform: Platform, devLog: DeveloperLog): Promise<NavigationListener | undefined>;
-  mountRoot(root: RootMountProps, app: StartedApp<R, A>): ReactNode | void;
+  mountRoot(root: RootMountProps, app: StartedApp<R, A>): void;
   setUpAnalytics(config: AppConfig, platform: Platform): void;
   /** When the root's state is created, once per process. */
   initializeRatePrompt(app: StartedApp<R, A>): void;

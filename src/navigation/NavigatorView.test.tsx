@@ -24,7 +24,7 @@ describe('the route stack', () => {
     expect(startSlot!.hasAttribute('hidden')).toBe(true);
     expect(screen.getByText('covered', { selector: 'span' })).toBeTruthy();
 
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     expect(startSlot!.hasAttribute('hidden')).toBe(false);
     expect(screen.getByText('on top')).toBeTruthy();
     expect(changes).toEqual([false, true]);

@@ -59,7 +59,7 @@ function useLocaleSupport(locale: AppLocale): LocaleSupport | undefined {
     return () => {
       current = false;
     };
-    // The tag names the locale wholly: a new locale object with the same tag fetches nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tag names the locale wholly: a new locale object with the same tag fetches nothing new
   }, [rtlTag, rtl?.tag]);
   if (rtlTag === undefined) return ltr;
   return rtl?.tag === rtlTag ? rtl.support : undefined;

@@ -106,6 +106,7 @@ describe('DashboardPage', () => {
       useEffect(() => {
         mounts.push(`${card.widthCells}x${card.heightCells} ${unit.adUnitId}`);
         failers.set(`${card.widthCells}x${card.heightCells}`, onFailed);
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- one record per mount
       }, []);
       return <p>Ad {unit.adUnitId}</p>;
     }

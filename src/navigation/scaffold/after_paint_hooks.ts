@@ -17,6 +17,6 @@ export function useAfterFirstPaint(): boolean {
  * fetched ahead of need but shown only later.
  */
 export function useLoadAfterFirstPaint(load: () => unknown): void {
-  // Once per mounted view.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounted view
   useEffect(() => afterPaint(() => void load()), []);
 }

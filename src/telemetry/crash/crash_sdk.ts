@@ -25,9 +25,9 @@ let pendingScope: Use | undefined;
 let pending: { kind: CrashWorkKind; use: Use }[] = [];
 let droppedReports = 0;
 
-function run(sdk: CrashSdk, use: Use): void {
+function run(sdk: CrashSdk, work: Use): void {
   try {
-    use(sdk);
+    work(sdk);
   } catch {
     // Crash reporting must never become a crash of its own.
   }
