@@ -53,15 +53,28 @@ export class NavigationService {
       for (const listener of snapshot) listener.onNavigated(target);
       proceed();
     };
+    // What a listener runs later, from an event of its own (an ad going away): a navigation
+    // failing there is reported as here, and goes no further than the report.
+    const resume = () => {
+      try {
+        continuation();
+      } catch (error) {
+        void this.report(error, target);
+      }
+    };
     let takenOver = false;
     try {
       for (const listener of snapshot) {
-        if (await listener.interceptNavigation(target, continuation)) takenOver = true;
+        if (await listener.interceptNavigation(target, resume)) takenOver = true;
       }
       if (!takenOver) continuation();
     } catch (error) {
-      await this.reportError(error, stackOf(error), HINT_NAVIGATION, `Error when navigating to ${describeActivity(target)}`);
-      if (!takenOver) continuation();
+      await this.report(error, target);
+      if (!takenOver) resume();
     }
+  }
+
+  private report(error: unknown, target: ActivityConfig): Promise<void> {
+    return this.reportError(error, stackOf(error), HINT_NAVIGATION, `Error when navigating to ${describeActivity(target)}`);
   }
 }
