@@ -132,6 +132,26 @@ describe('initializeAds', () => {
     expect(ads.bannerRegistry.units).toHaveLength(1);
   });
 
+  it('a backend interval that arrives while the SDK is awaited is not overwritten by the configured one', async () => {
+    const world = setUp();
+    (world.host as FakeMobileAdsHost).adsAnswers['MobileAds#initialize'] = () => new Promise<never>(() => {});
+    const created = world.deps.createUsageReporter;
+    const deps = {
+      ...world.deps,
+      createUsageReporter: (manager: InterstitialDelayTarget) => {
+        // The launch ping's reply, a second into the SDK's wait.
+        world.clock.setTimeout(() => { manager.interstitialDelay = 45_000; }, 1_000);
+        return created(manager);
+      },
+    };
+    const result = initializeAds(shipped, deps);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    world.clock.advance(3_000);
+    const ads = await result;
+    expect(world.debugLines).toEqual([':::Admob initialize timeout:::']);
+    expect(ads.interstitialManager.interstitialDelay).toBe(45_000);
+  });
+
   it('a failure reading the device ends set-up with a crash report and no ads', async () => {
     const failing: DeviceInfo = {
       platform: 'android',

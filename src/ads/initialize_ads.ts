@@ -82,7 +82,8 @@ export async function initializeAds<R extends InterstitialUsageReporting>(config
     if (config.interstitialUnits.length > 0) {
       interstitialManager.addUnits(config.interstitialUnits);
       deps.navigation.addListener(interstitialManager);
-      interstitialManager.interstitialDelay = DEFAULT_INTERSTITIAL_DELAY_MS;
+      // The launch ping's reply may have come during the SDK's wait: its value stays.
+      interstitialManager.useConfiguredDelay(DEFAULT_INTERSTITIAL_DELAY_MS);
       interstitialManager.loadAll();
     }
     if (config.bannerUnits.length > 0) {

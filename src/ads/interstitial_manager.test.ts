@@ -63,6 +63,7 @@ type Step =
   | ['wait', number]
   | ['pass', number | 'none', ActivityConfig?]
   | ['dismiss']
+  | ['loads', number]
   | ['delay', number]
   | ['allowed', boolean]
   | ['exclude', string[]];
@@ -74,6 +75,7 @@ async function run(world: World, steps: readonly Step[]) {
       case 'failLoad': world.failLoad(step[1]); break;
       case 'wait': world.clock.advance(step[1]); break;
       case 'dismiss': world.dismiss(); break;
+      case 'loads': expect({ step: i, loads: world.loads().length }).toEqual({ step: i, loads: step[1] }); break;
       case 'delay': world.manager.interstitialDelay = step[1]; break;
       case 'allowed': world.setAllowed(step[1]); break;
       case 'exclude': world.manager.replaceExcludedPaths(step[1]); break;
@@ -97,6 +99,9 @@ describe('interstitial pacing', () => {
 
   const cases: { name: string; units?: number; delay?: number; steps: Step[] }[] = [
     { name: 'nothing is shown while no unit has loaded', steps: [['pass', 'none'], ['fill', 0], ['pass', 0]] },
+    { name: 'a passage while the unit is still loading asks for no second load', steps: [['loads', 1], ['pass', 'none'], ['pass', 'none'], ['loads', 1], ['fill', 0], ['pass', 0]] },
+    { name: 'an ad the host never reports gone is released at the first passage 30 s after its show, and the unit reloads', delay: 0, steps: [['fill', 0], ['pass', 0], ['wait', 29_999], ['pass', 'none'], ['loads', 1], ['wait', 1], ['pass', 'none'], ['loads', 2], ['fill', 0], ['pass', 0]] },
+    { name: 'with a longer interval, such an ad is released only once the interval has passed', delay: 60_000, steps: [['fill', 0], ['pass', 0], ['wait', 59_999], ['pass', 'none'], ['loads', 1], ['wait', 1], ['pass', 'none'], ['loads', 2]] },
     { name: 'two passages 29 s apart show one ad; 30 s after it another', steps: [['fill', 0], ['pass', 0], ['dismiss'], ['fill', 0], ['wait', 29_000], ['pass', 'none'], ['wait', 1_000], ['pass', 0]] },
     { name: 'the first passage after start shows at once (nothing shown before)', delay: 3_600_000, steps: [['fill', 0], ['pass', 0]] },
     { name: 'with delay 0 every passage with a loaded unit shows', delay: 0, steps: [['fill', 0], ['pass', 0], ['dismiss'], ['fill', 0], ['pass', 0], ['dismiss'], ['pass', 'none'], ['fill', 0], ['pass', 0]] },
@@ -172,17 +177,61 @@ describe('an interstitial on screen', () => {
     expect(world.navigations()).toBe(1);
   });
 
-  it('a passage while an ad is up runs the held navigation first and shows no second ad', async () => {
+  it('a later passage drops the navigation held for the ad on screen (the latest wins) and shows no second ad', async () => {
     const world = setUp({ units: 2, delay: 0 });
     world.fill(0);
     world.fill(1);
     const order: string[] = [];
     expect(await world.manager.interceptNavigation(reader, () => order.push('first'))).toBe(true);
     expect(await world.manager.interceptNavigation(reader, () => order.push('second'))).toBe(false);
-    expect(order).toEqual(['first']);
     expect(world.shownIds()).toHaveLength(1);
     world.dismiss();
-    expect(order).toEqual(['first']);
+    expect(order).toEqual([]);
     expect(world.manager.adOnScreen).toBeUndefined();
+    expect(world.host.argsOf('disposeAd')).toHaveLength(1);
+  });
+
+  it('a passage that shows no ad at all still drops the held navigation', async () => {
+    const world = setUp();
+    world.fill(0);
+    const order: string[] = [];
+    expect(await world.manager.interceptNavigation(reader, () => order.push('reader'))).toBe(true);
+    const plain: ActivityConfig = { ...reader, interstitialEnabled: false };
+    expect(await world.manager.interceptNavigation(plain, () => order.push('plain'))).toBe(false);
+    world.dismiss();
+    expect(order).toEqual([]);
+  });
+
+  it('an ad released without its dismissal being reported: a late event for it runs nothing', async () => {
+    const world = setUp({ delay: 0 });
+    world.fill(0);
+    expect(await world.pass()).toBe(true);
+    const first = world.shownIds()[0]!;
+    world.clock.advance(30_000);
+    await world.pass();
+    expect(world.host.argsOf('disposeAd')).toEqual([{ adId: first }]);
+    world.fill(0);
+    expect(await world.pass()).toBe(true);
+    world.host.fire({ adId: first, eventName: 'onAdDismissedFullScreenContent' });
+    expect(world.navigations()).toBe(0);
+    expect(world.manager.adOnScreen).toBeDefined();
+    world.dismiss();
+    expect(world.navigations()).toBe(1);
+  });
+});
+
+describe('the interval between interstitials', () => {
+  it('the configured interval applies until the backend gives its own, and never over it', () => {
+    const world = setUp({ units: 1 });
+    const manager = new InterstitialManager({
+      client: new MobileAdsClient(world.host), clock: world.clock, retryDelayMs: 0, logAnalyticsEvent: async () => {}, devLog: { log: () => {} },
+    });
+    manager.useConfiguredDelay(30_000);
+    expect(manager.interstitialDelay).toBe(30_000);
+    manager.interstitialDelay = 5_000;
+    manager.useConfiguredDelay(30_000);
+    expect(manager.interstitialDelay).toBe(5_000);
+    manager.interstitialDelay = 0;
+    expect(manager.interstitialDelay).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
 /**
  * Interstitials between activities: each unit keeps one ad preloaded; a passage through the
  * navigation gate may show one, paced by a minimum interval, and the navigation goes on when
- * the ad has gone away. Every navigation taken over runs exactly once: when its ad is dismissed
- * or fails to show, or, should the host never say so, at the next passage; and only one
- * interstitial is ever on screen.
+ * the ad has gone away. The latest passage wins: a navigation held back runs when its ad is
+ * dismissed or fails to show, unless another passage came first, and then it never runs. Only
+ * one interstitial is on screen at a time.
  */
 import type { ActivityConfig, InterstitialAdUnit } from '../core/config/records';
 import type { NavigationListener } from '../navigation/navigation_service';
@@ -30,6 +30,13 @@ export interface InterstitialManagerDeps {
 /** The network the usage reporter is asked about before an interstitial shows. */
 export const INTERSTITIAL_NETWORK = 'admob';
 
+/**
+ * An ad the host has not reported gone this long after it was asked to show (and not before the
+ * pacing interval has passed) counts as gone at the next passage, and is released: a host that
+ * drops the event must not turn interstitials off for the rest of the visit.
+ */
+export const UNREPORTED_AD_GONE_AFTER_MS = 30_000;
+
 /** One configured unit and its load state: idle → loading → loaded → shown → loading again. */
 export class InterstitialUnitState {
   isLoaded = false;
@@ -41,8 +48,6 @@ export class InterstitialUnitState {
 }
 
 export class InterstitialManager implements NavigationListener, InterstitialDelayTarget {
-  /** Minimum time between two interstitials, ms; the usage reporter may replace it. */
-  interstitialDelay = 0;
   /** When the last interstitial was asked to show; 0 for never. */
   lastShownAt = 0;
   private readonly unitList: InterstitialUnitState[] = [];
@@ -52,8 +57,26 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
   private onScreen: MobileAd | undefined;
   private excluded = new Set<string>();
   private usageReporting: InterstitialUsageReporting | undefined;
+  private delay = 0;
+  private delayFromBackend = false;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** Minimum time between two interstitials, ms. */
+  get interstitialDelay(): number {
+    return this.delay;
+  }
+
+  /** The backend's value, from the usage reporter; once it has come, the configured one no longer applies. */
+  set interstitialDelay(ms: number) {
+    this.delay = ms;
+    this.delayFromBackend = true;
+  }
+
+  /** The configured interval, for as long as the backend has not given its own. */
+  useConfiguredDelay(ms: number): void {
+    if (!this.delayFromBackend) this.delay = ms;
+  }
 
   get units(): readonly InterstitialUnitState[] {
     return this.unitList;
@@ -91,6 +114,9 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
   }
 
   async interceptNavigation(target: ActivityConfig, proceed: () => void): Promise<boolean> {
+    // Whatever this passage leads to, a navigation still held back for an ad is dropped: the
+    // user has gone on (or back) since, and what they went past is not pushed after all.
+    this.pending = undefined;
     if (this.unitList.length === 0) return false;
     if (!target.interstitialEnabled || target.interstitialNetworks.length === 0) return false;
     if (this.excluded.has(target.path)) return false;
@@ -98,9 +124,8 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
     if (candidates.length === 0) return false;
 
     const now = this.deps.clock.nowMs();
-    // A navigation still held back belongs to an ad the host never closed: it goes on now
-    // rather than being dropped; and no second ad is shown over one still on screen.
-    this.runPending();
+    this.releaseUnreportedAd(now);
+    // No second ad over one still on screen.
     if (this.onScreen) return false;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
 
@@ -163,26 +188,35 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
     this.deps.devLog.log(`Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`);
   }
 
-  /** Dismissed or failed to show: the navigation goes on, the ad is released, the unit reloads. */
+  /** Dismissed or failed to show: the navigation held for it goes on, the ad is released, the unit reloads. */
   private gone(state: InterstitialUnitState, ad: MobileAd): void {
     try {
       if (this.onScreen === ad) {
         this.onScreen = undefined;
-        this.runPending();
+        const proceed = this.pending;
+        this.pending = undefined;
+        proceed?.();
       }
     } finally {
-      this.deps.client.disposeAd(ad);
-      if (state.loadedAd === ad) {
-        state.loadedAd = undefined;
-        state.isLoaded = false;
-        this.load(state);
-      }
+      this.release(state, ad);
     }
   }
 
-  private runPending(): void {
-    const proceed = this.pending;
-    this.pending = undefined;
-    proceed?.();
+  private releaseUnreportedAd(now: number): void {
+    const ad = this.onScreen;
+    if (!ad || now - this.lastShownAt < Math.max(this.interstitialDelay, UNREPORTED_AD_GONE_AFTER_MS)) return;
+    this.onScreen = undefined;
+    const state = this.unitList.find((s) => s.loadedAd === ad);
+    if (state) this.release(state, ad);
+    else this.deps.client.disposeAd(ad);
+  }
+
+  private release(state: InterstitialUnitState, ad: MobileAd): void {
+    this.deps.client.disposeAd(ad);
+    if (state.loadedAd === ad) {
+      state.loadedAd = undefined;
+      state.isLoaded = false;
+      this.load(state);
+    }
   }
 }

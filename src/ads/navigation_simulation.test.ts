@@ -1,7 +1,8 @@
 /**
  * Many navigations through the real gate with the interstitial manager and the banner registry
- * listening, against a host that behaves differently for every ad: each navigation arrives
- * exactly once, and never is more than one interstitial on screen.
+ * listening, against a host that behaves differently for every ad: the latest passage wins (a
+ * navigation held for an ad arrives only if no other passage came before the ad went away, and
+ * never after a later one), and never is more than one interstitial on screen.
  */
 import fc from 'fast-check';
 import type { ActivityConfig } from '../core/config/records';
@@ -20,13 +21,14 @@ const plain: ActivityConfig = { ...testReader, path: '/pdfreader_1700000002_cccc
 type AdBehaviour = {
   load: 'fill' | 'noFill';
   loadMs: number;
-  show: 'dismiss' | 'failToShow' | 'dismissLate' | 'failThenDismiss' | 'refuse';
+  /** `drop`: the ad goes away and the host never says so. */
+  show: 'dismiss' | 'failToShow' | 'dismissLate' | 'failThenDismiss' | 'refuse' | 'drop';
   showMs: number;
 };
 const behaviour: fc.Arbitrary<AdBehaviour> = fc.record({
   load: fc.constantFrom('fill', 'fill', 'fill', 'noFill'),
   loadMs: fc.integer({ min: 0, max: 8_000 }),
-  show: fc.constantFrom('dismiss', 'dismiss', 'failToShow', 'dismissLate', 'failThenDismiss', 'refuse'),
+  show: fc.constantFrom('dismiss', 'dismiss', 'failToShow', 'dismissLate', 'failThenDismiss', 'refuse', 'drop'),
   showMs: fc.integer({ min: 0, max: 20_000 }),
 });
 
@@ -67,12 +69,17 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
         : { adId, eventName: event, error: { code: 0, message: 'could not show' } });
     };
     if (b.show === 'dismiss') later(b.showMs, gone('onAdDismissedFullScreenContent'));
+    if (b.show === 'drop') later(b.showMs, () => onScreen.delete(adId));
     if (b.show === 'dismissLate') later(60_000 + b.showMs, gone('onAdDismissedFullScreenContent'));
     if (b.show === 'failToShow') later(b.showMs, gone('onFailedToShowFullScreenContent'));
     if (b.show === 'failThenDismiss') {
       later(b.showMs, gone('onFailedToShowFullScreenContent'));
       later(b.showMs + 1_000, gone('onAdDismissedFullScreenContent'));
     }
+  };
+  // Released, an ad on screen goes away (and the host sends nothing more for it).
+  host.adsAnswers.disposeAd = ({ adId }) => {
+    onScreen.delete(adId);
   };
 
   const navigationEvents: string[] = [];
@@ -91,12 +98,23 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
   manager.interstitialDelay = 30_000;
   manager.loadAll();
 
-  const arrivals: number[] = [];
+  /** Per passage: how often it arrived, the ad that held it (if one did), and whether a later passage had begun when it arrived. */
+  const passages: { arrivals: number; heldBy?: number; arrivedAfterLater: boolean }[] = [];
+  const arrivalOrder: number[] = [];
   const gates: Promise<void>[] = [];
   const targets = [reader, dashboard, plain];
+  const shownIds = () => host.argsOf('showAdWithoutView').map((a) => a.adId);
   const pass = (target: ActivityConfig) => {
-    const i = arrivals.push(0) - 1;
-    gates.push(navigation.passGate(target, () => arrivals[i]!++));
+    const i = passages.push({ arrivals: 0, arrivedAfterLater: false }) - 1;
+    const shownBefore = shownIds().length;
+    gates.push(navigation.passGate(target, () => {
+      const passage = passages[i]!;
+      passage.arrivals++;
+      if (passages.length > i + 1) passage.arrivedAfterLater = true;
+      arrivalOrder.push(i);
+    }));
+    // The manager, first listener, decides at once whether it holds the passage.
+    if (shownIds().length > shownBefore) passages[i]!.heldBy = shownIds().at(-1);
   };
   for (const s of steps) {
     clock.advance(s.gapMs);
@@ -110,27 +128,46 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
   clock.advance(10 * 60_000);
   await Promise.all(gates);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { arrivals, mostOnScreen, navigationEvents, shows: host.argsOf('showAdWithoutView').length };
+  const held = passages.filter((p) => p.heldBy !== undefined);
+  return {
+    passages, arrivalOrder, mostOnScreen, navigationEvents, shows: shownIds().length,
+    heldArrived: held.filter((p) => p.arrivals > 0).length,
+    heldDropped: held.filter((p) => p.arrivals === 0).length,
+    lastHeldByDroppedAd: passages.at(-1)!.heldBy !== undefined && byAd.get(passages.at(-1)!.heldBy!)!.show === 'drop',
+  };
 }
 
 describe('navigations through the gate with interstitials', () => {
-  it('each of 1000 navigations arrives exactly once and at most one interstitial is on screen', async () => {
-    let showsSeen = 0;
+  it('over 1000 navigations the latest passage wins and at most one interstitial is on screen', async () => {
+    const seen = { shows: 0, heldArrived: 0, heldDropped: 0 };
     await fc.assert(
       fc.asyncProperty(
         fc.array(step, { minLength: 1000, maxLength: 1000 }),
         fc.array(behaviour, { minLength: 50, maxLength: 200 }),
         async (steps, behaviours) => {
           const result = await simulate(steps, behaviours);
-          showsSeen += result.shows;
-          expect(result.arrivals.filter((n) => n !== 1)).toEqual([]);
-          expect(result.navigationEvents).toHaveLength(result.arrivals.length);
+          seen.shows += result.shows;
+          seen.heldArrived += result.heldArrived;
+          seen.heldDropped += result.heldDropped;
+          const { passages } = result;
+          // A passage nothing held arrives in its own gate, once.
+          expect(passages.filter((p) => p.heldBy === undefined && p.arrivals !== 1)).toEqual([]);
+          // A held one arrives at most once, and never once another passage has begun.
+          expect(passages.filter((p) => p.arrivals > 1 || (p.heldBy !== undefined && p.arrivedAfterLater))).toEqual([]);
+          // Pages are pushed in the order they were asked for.
+          expect(result.arrivalOrder).toEqual([...result.arrivalOrder].sort((a, b) => a - b));
+          // The last one arrives, unless its ad went away without the host saying so.
+          expect(passages.at(-1)!.arrivals).toBe(result.lastHeldByDroppedAd ? 0 : 1);
+          expect(result.navigationEvents).toHaveLength(result.arrivalOrder.length);
           expect(result.mostOnScreen).toBeLessThanOrEqual(1);
         },
       ),
       { numRuns: 12, seed: 9 },
     );
-    // The runs did exercise interstitials, not only pass-throughs.
-    expect(showsSeen).toBeGreaterThan(100);
+    // The runs did exercise interstitials (about 2400 shows: ads the host never reported gone
+    // do not stop later ones), held navigations that arrived and ones a later passage overtook.
+    expect(seen.shows).toBeGreaterThan(1000);
+    expect(seen.heldArrived).toBeGreaterThan(20);
+    expect(seen.heldDropped).toBeGreaterThan(20);
   });
 });
