@@ -115,6 +115,15 @@ describe('promotion repository', () => {
     expect(await plain.repository.getConfig()).toMatchObject({ content: { title: 'Caf\u00e9' } });
     const utf8 = repositoryWith({ http: async () => new Response(json('\u00e9t\u00e9 \u2600'), { status: 200, headers: { 'content-type': 'application/json; charset=UTF-8' } }) });
     expect(await utf8.repository.getConfig()).toMatchObject({ content: { title: '\u00e9t\u00e9 \u2600' } });
+    // As the usage reporter does: a label nobody knows is read as Latin-1, not a reason to drop the promotion.
+    const unknown = repositoryWith({ http: async () => new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=x-unheard-of' } }) });
+    expect(await unknown.repository.getConfig()).toMatchObject({ content: { title: 'Caf\u00e9' } });
+    expect(unknown.logged()).toEqual([]);
+  });
+
+  it('gets the stub\'s samples whole whatever their characters (its reply names no charset)', async () => {
+    const { repository } = repositoryWith({ samples: { banner: { ...banner, title: 'Caf\u00e9 \u2600 \ud83c\udf31' } } });
+    expect(await repository.getConfig()).toMatchObject({ content: { title: 'Caf\u00e9 \u2600 \ud83c\udf31' } });
   });
 });
 

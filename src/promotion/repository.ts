@@ -4,7 +4,7 @@
  */
 import type { DeveloperLog } from '../core/log/logs';
 import type { Clock } from '../platform/clock/contract';
-import type { HttpFetch } from '../platform/http';
+import { bodyText, type HttpFetch } from '../platform/http';
 import type { PreferenceStoreLoader } from '../platform/preferences/contract';
 import type { GamificationConfig } from './promotion_config';
 import { installationUuid } from './installation_uuid';
@@ -19,12 +19,6 @@ export interface GamificationRepositoryDeps {
   readonly preferences: PreferenceStoreLoader;
   readonly clock: Pick<Clock, 'nowMs'>;
   readonly devLog: Pick<DeveloperLog, 'log'>;
-}
-
-/** The body as text in the charset the reply names, Latin-1 when it names none. */
-async function bodyText(response: Response): Promise<string> {
-  const charset = /;\s*charset="?([^";]+)"?/i.exec(response.headers.get('content-type') ?? '')?.[1]?.trim();
-  return new TextDecoder(charset ?? 'latin1').decode(await response.arrayBuffer());
 }
 
 export class GamificationRepository {

@@ -67,6 +67,14 @@ export class GamificationStubBackend {
     const path = new URL(url, 'https://stub.invalid').pathname;
     const sample = path === PROMOTION_PATHS.banner ? this.samples.banner : path === PROMOTION_PATHS.icon ? this.samples.icon : undefined;
     if (sample === undefined) return textReply(404, 'Not Found', 'Not found');
-    return new Response(JSON.stringify(sample), { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' } });
+    return new Response(asciiJson(sample), { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' } });
   };
+}
+
+/**
+ * JSON with every character beyond ASCII written as a \u escape: the reply names no charset,
+ * so it is read as Latin-1, and ASCII reads the same in every charset.
+ */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }

@@ -38,24 +38,6 @@ function startRequest(fetch: HttpFetch, url: string, signal: AbortSignal): Promi
   }
 }
 
-/** The body as text in the charset the reply names, Latin-1 when it names none or one unknown. */
-export async function bodyText(response: Response): Promise<string> {
-  const bytes = await response.arrayBuffer();
-  return decoderFor(response.headers.get('content-type')).decode(bytes);
-}
-
-function decoderFor(contentType: string | null): TextDecoder {
-  const label = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (label) {
-    try {
-      return new TextDecoder(label);
-    } catch {
-      // Unknown label: fall through to Latin-1.
-    }
-  }
-  return new TextDecoder('latin1');
-}
-
 /** Releases a body the caller does not read. */
 export async function discardBody(response: Response): Promise<void> {
   await response.body?.cancel().catch(() => undefined);

@@ -1,12 +1,12 @@
 import type { UsageReportConfig } from '../../core/config/records';
 import type { ConsoleLog } from '../../core/log/logs';
 import type { Clock, TimerHandle } from '../../platform/clock/contract';
-import type { HttpFetch } from '../../platform/http';
+import { bodyText, type HttpFetch } from '../../platform/http';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/contract';
 import { applyPingReply } from './ping_reply';
 import { signUsageMessage } from './sign_message';
 import { SingleSubscriptionStream, type ListenableStream } from './single_subscription_stream';
-import { bodyText, discardBody, timedGet } from './timed_get';
+import { discardBody, timedGet } from './timed_get';
 import { usageUrl } from './usage_url';
 import type { InterstitialDelayTarget } from '../../ads/interstitial_delay_target';
 
