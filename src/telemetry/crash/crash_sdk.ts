@@ -1,14 +1,15 @@
 /**
  * The crash-report SDK, loaded as a chunk of its own once the first screen is up: it is large
- * and nothing on the first screen needs it. What the app asks of it before then waits here,
- * bounded, and runs in order once the SDK has been initialised; errors raised meanwhile are
- * kept by the early-error buffer (early_errors.ts).
+ * and nothing on the first screen needs it. What the app asks of it before then (or while its
+ * code cannot be downloaded) waits here, bounded, and runs in order once the SDK has been
+ * initialised; errors raised meanwhile are kept by the early-error buffer (early_errors.ts).
  */
+import { retryableImport } from '../../platform/code_import';
+
 export type CrashSdk = typeof import('./sentry_sdk');
 
-export function loadCrashSdk(): Promise<CrashSdk> {
-  return import('./sentry_sdk');
-}
+/** The SDK's code; a download that failed (offline) is asked for afresh by the next call. */
+export const loadCrashSdk: () => Promise<CrashSdk> = retryableImport(() => import('./sentry_sdk'));
 
 /** Reports kept while the SDK is not up: the first ones, which tend to cause the rest. */
 export const PENDING_REPORTS_KEPT = 20;
@@ -20,10 +21,10 @@ export type CrashWorkKind = 'report' | 'breadcrumb';
 type Use = (sdk: CrashSdk) => void;
 
 let ready: CrashSdk | undefined;
-let failed = false;
 let pendingScope: Use | undefined;
 let pending: { kind: CrashWorkKind; use: Use }[] = [];
 let droppedReports = 0;
+let onReportWaiting: (() => void) | undefined;
 
 function run(sdk: CrashSdk, work: Use): void {
   try {
@@ -35,12 +36,16 @@ function run(sdk: CrashSdk, work: Use): void {
 
 /**
  * Runs `use` with the SDK: at once when it is up, else once it is (kept within the bounds
- * above); nothing when it could not start. Never throws.
+ * above). Never throws.
  */
 export function withCrashSdk(kind: CrashWorkKind, use: Use): void {
   if (ready) return run(ready, use);
-  if (failed) return;
   if (kind === 'report') {
+    try {
+      onReportWaiting?.();
+    } catch {
+      // Asking for the SDK again is a courtesy; the report waits all the same.
+    }
     if (pending.filter((w) => w.kind === 'report').length >= PENDING_REPORTS_KEPT) {
       droppedReports += 1;
       return;
@@ -54,7 +59,12 @@ export function withCrashSdk(kind: CrashWorkKind, use: Use): void {
 /** Sets the report scope: at once when the SDK is up, else first thing once it is (the latest call wins). */
 export function withCrashScope(use: Use): void {
   if (ready) return run(ready, use);
-  if (!failed) pendingScope = use;
+  pendingScope = use;
+}
+
+/** `listener` runs whenever a report has to wait for the SDK (a cue to try its download again). */
+export function whenReportWaits(listener: (() => void) | undefined): void {
+  onReportWaiting = listener;
 }
 
 /** Whether the SDK has been initialised. */
@@ -77,19 +87,12 @@ export function crashSdkUp(sdk: CrashSdk, beforeQueued: () => void = () => {}): 
   beforeQueued();
   for (const { use } of work) run(sdk, use);
   ready = sdk;
+  onReportWaiting = undefined;
   return dropped;
-}
-
-/** The SDK could not start: what waited is dropped and later requests do nothing. */
-export function crashSdkFailed(): void {
-  failed = true;
-  pendingScope = undefined;
-  pending = [];
-  droppedReports = 0;
 }
 
 /** Start-up is setting crash reporting up (again): requests wait for this initialisation. */
 export function crashSdkStarting(): void {
   ready = undefined;
-  failed = false;
+  onReportWaiting = undefined;
 }

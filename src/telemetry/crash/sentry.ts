@@ -10,11 +10,13 @@ import type { AppConfig } from '../../core/config/records';
 import type { DeveloperLog } from '../../core/log/logs';
 import type { ReportError } from '../report_error';
 import {
-  crashSdkFailed, crashSdkStarting, crashSdkUp, loadCrashSdk, withCrashScope, withCrashSdk, type CrashSdk,
+  crashSdkStarting, crashSdkUp, loadCrashSdk, whenReportWaits, withCrashScope, withCrashSdk, type CrashSdk,
 } from './crash_sdk';
 import type { EarlyErrorBuffer } from './early_errors';
 import type { TransportFactory } from './memory_transport';
 import { whenIdle } from '../../platform/scheduling';
+import type { Clock, TimerHandle } from '../../platform/clock/contract';
+import { systemClock } from '../../platform/clock/web';
 
 const ERROR_SAMPLE_RATE = 0.1;
 const NO_LOG = { log: () => {} };
@@ -40,40 +42,104 @@ export interface CrashReportingOptions {
   readonly firstScreenMounted?: Promise<void>;
   /** When to bring the SDK up (tests run it themselves); by default when the page is idle after the first screen. */
   readonly scheduleSdk?: (bringUp: () => Promise<void>) => void;
+  /** Downloads the SDK's code (tests play one that fails); by default the app's own chunk. */
+  readonly loadSdk?: () => Promise<CrashSdk>;
+  /** Where "online" events come from; by default the page's window. */
+  readonly connectivity?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** Times the tries of a download that failed. */
+  readonly clock?: Clock;
 }
 
 /** The SDK loads this long after start at the latest, even if the first screen never mounts. */
 export const CRASH_SDK_LATEST_MS = 10_000;
 /** How long an idle moment is waited for once the first screen is up. */
 const IDLE_WAIT_MS = 2_000;
+/** After failed downloads of the SDK's code, the waits before the next tries; the last one repeats. */
+export const CRASH_SDK_RETRY_MS: readonly number[] = [10_000, 30_000, 120_000, 300_000];
+/** A report that has to wait asks for the SDK again, but no sooner than this after the last try. */
+export const REPORT_RETRY_GAP_MS = 5_000;
+
+/** Ends the tries of an earlier set-up, so only one download loop runs. */
+let stopTrying: (() => void) | undefined;
 
 /**
  * Sets crash reporting up and runs the app runner at once. The SDK itself is large and the
  * first screen does not need it, so it is loaded and initialised once the first screen has
  * mounted and the page is idle; until then the early-error buffer keeps uncaught errors, and
  * reports, breadcrumbs and the scope wait in crash_sdk.ts. A missing DSN stops start-up; an
- * SDK that cannot be loaded leaves the app running without crash reporting.
+ * SDK whose code cannot be downloaded leaves the app running, and is asked for again until it is.
  */
 export async function startCrashReporting(config: AppConfig, appRunner: () => void, options: CrashReportingOptions = {}): Promise<void> {
   const { dsn } = config.crashReport;
   if (!dsn) throw new Error('DSN is required.');
+  stopTrying?.();
   crashSdkStarting();
   appRunner();
   const schedule = options.scheduleSdk ?? ((bringUp) => afterFirstScreen(options.firstScreenMounted, () => void bringUp()));
   schedule(() => bringUpCrashSdk(config, options));
 }
 
-/** Loads and initialises the SDK, then hands it the scope, the errors kept and what waited. */
+/**
+ * Loads the SDK and brings it up; settles once the first try has. A download that fails
+ * (offline, a flaky network) is tried again after growing waits, when the browser says it is
+ * online again and when a report has to wait, until it succeeds: what waits for the SDK is
+ * kept meanwhile, within its bounds, and sent then.
+ */
 async function bringUpCrashSdk(config: AppConfig, options: CrashReportingOptions): Promise<void> {
+  const load = options.loadSdk ?? loadCrashSdk;
+  const events = options.connectivity ?? (typeof window === 'undefined' ? undefined : window);
+  const clock = options.clock ?? systemClock;
+  let failures = 0;
+  let trying = false;
+  let stopped = false;
+  let lastTryAt = 0;
+  let timer: TimerHandle | undefined;
+
+  const tryNow = async (): Promise<void> => {
+    if (trying || stopped) return;
+    trying = true;
+    lastTryAt = clock.nowMs();
+    timer?.cancel();
+    let sdk: CrashSdk;
+    try {
+      sdk = await load();
+    } catch (error) {
+      trying = false;
+      if (stopped) return;
+      failures += 1;
+      if (failures === 1) {
+        options.devLog?.log(`Crash reporting could not start: ${String(error)}; its reports are kept and sent once it can`);
+        events?.addEventListener('online', onOnline);
+        whenReportWaits(onReportWaiting);
+      }
+      const wait = CRASH_SDK_RETRY_MS[Math.min(failures, CRASH_SDK_RETRY_MS.length) - 1]!;
+      timer = clock.setTimeout(() => void tryNow(), wait);
+      return;
+    }
+    if (stopped) return;
+    stop();
+    initialiseCrashSdk(sdk, config, options);
+    if (failures > 0) options.devLog?.log(`Crash reporting started on try ${failures + 1}`);
+  };
+  const onOnline = () => void tryNow();
+  const onReportWaiting = () => {
+    if (clock.nowMs() - lastTryAt >= REPORT_RETRY_GAP_MS) void tryNow();
+  };
+  const stop = () => {
+    stopped = true;
+    timer?.cancel();
+    events?.removeEventListener('online', onOnline);
+    whenReportWaits(undefined);
+    if (stopTrying === stop) stopTrying = undefined;
+  };
+  stopTrying?.();
+  stopTrying = stop;
+  await tryNow();
+}
+
+/** Initialises the SDK, then hands it the scope, the errors kept and what waited. */
+function initialiseCrashSdk(sdk: CrashSdk, config: AppConfig, options: CrashReportingOptions): void {
   const { dsn } = config.crashReport;
-  let sdk: CrashSdk;
-  try {
-    sdk = await loadCrashSdk();
-  } catch (error) {
-    crashSdkFailed();
-    options.devLog?.log(`Crash reporting could not start: ${String(error)}`);
-    return;
-  }
   const transport = options.transport ?? sdk.sampleCrashTransport(dsn, options.devLog ?? NO_LOG);
   sdk.init({
     dsn,
