@@ -7,6 +7,7 @@ import type { PreferenceStoreLoader } from '../platform/preferences/contract';
 import { GamificationController, type ConfigSource, type ExcludedPathsTarget } from './promotion_controller';
 import { resolvePromotionSettings, type PromotionTestSettings } from './promotion_settings';
 import { keptUnlessFailed, retryableImport } from '../platform/code_import';
+import { getConfigErrorLine } from './get_config_error';
 
 // A chunk that failed to arrive is asked for at a fresh address on the next refresh.
 const importSource = retryableImport(() => import('./promotion_source'));
@@ -44,8 +45,8 @@ export function createGamificationController(config: AppConfig, deps: Gamificati
 
 /**
  * A source created on its first use. Code that cannot be fetched (offline, a new version
- * replaced it) is one developer-log line and no promotion, like any other failed fetch; the
- * next refresh tries again.
+ * replaced it) is the same developer-log line and no promotion as any other failed fetch;
+ * the next refresh tries again.
  */
 function repositoryOnFirstUse(create: () => Promise<ConfigSource>, devLog: Pick<DeveloperLog, 'log'>): ConfigSource {
   const created = keptUnlessFailed(create);
@@ -55,7 +56,7 @@ function repositoryOnFirstUse(create: () => Promise<ConfigSource>, devLog: Pick<
       try {
         source = await created();
       } catch (error) {
-        devLog.log('Promotion code could not be loaded: ' + String(error));
+        devLog.log(getConfigErrorLine(error));
         return undefined;
       }
       return source.getConfig();

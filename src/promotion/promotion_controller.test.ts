@@ -87,6 +87,39 @@ describe('promotion controller', () => {
   });
 });
 
+describe('promotion code', () => {
+  afterEach(() => {
+    vi.doUnmock('./promotion_source');
+    vi.resetModules();
+  });
+
+  it('that cannot be fetched is the one getConfig line and no promotion; the next refresh fetches it', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./promotion_source', async (importOriginal) => {
+      if (offline) throw new TypeError('Failed to fetch');
+      return importOriginal();
+    });
+    const { createGamificationController: create } = await import('./create_controller');
+    const workers = new FakeTickerWorkers();
+    const devLog = new DeveloperLog(() => 0, () => {});
+    const interstitials = new RecordingInterstitials();
+    const controller = create(appConfig, {
+      preferences: new FakePreferenceStoreLoader(), clock: new FakeClock(), devLog, createTicker: workers.createTicker, excludedPaths: interstitials,
+    });
+    await controller.refresh();
+    const lines = devLog.recent().map((e) => e.message);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: \S/);
+    expect([controller.state.state.kind, interstitials.replaced]).toEqual(['hidden', [[]]]);
+
+    offline = false;
+    await controller.refresh();
+    expect(controller.state.state.kind).toBe('shown');
+    workers.stopAll();
+  });
+});
+
 describe('promotion ticker', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

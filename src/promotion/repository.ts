@@ -7,6 +7,7 @@ import type { Clock } from '../platform/clock/contract';
 import { bodyText, type HttpFetch } from '../platform/http';
 import type { PreferenceStoreLoader } from '../platform/preferences/contract';
 import type { GamificationConfig } from './promotion_config';
+import { getConfigErrorLine } from './get_config_error';
 import { installationUuid } from './installation_uuid';
 import { parseGamificationConfig } from './parse_config';
 import { PROMOTION_PATHS } from './stub_backend';
@@ -34,7 +35,7 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(`${response.status} ${response.statusText}`.trim());
       return parseGamificationConfig(JSON.parse(await bodyText(response)));
     } catch (error) {
-      this.deps.devLog.log('GamificationRepository.getConfig() error: ' + String(error));
+      this.deps.devLog.log(getConfigErrorLine(error));
       return undefined;
     }
   }
