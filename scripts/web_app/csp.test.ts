@@ -24,7 +24,7 @@ describe('the outside origins the build settings name', () => {
 
 describe('the content security policy', () => {
   const policy = contentSecurityPolicy({
-    connectOrigins: ['https://usage.example.net'],
+    connectOrigins: ['https://usage.example.net', 'http://probe.example.org:8080'],
     frameOrigins: ['https://promo.example.com'],
     scriptHashes: [scriptHashSource('start()')],
   });
@@ -42,9 +42,9 @@ describe('the content security policy', () => {
     expect(parsed.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 
-  it('connects and frames only the app\'s origin and the origins given', () => {
-    expect(parsed.get('connect-src')).toEqual(["'self'", 'https://usage.example.net']);
-    expect(parsed.get('frame-src')).toEqual(["'self'", 'https://promo.example.com']);
+  it('connects to and frames the app\'s origin, any https page (a promotion server\'s links) and the other origins given, nothing else', () => {
+    expect(parsed.get('connect-src')).toEqual(["'self'", 'https:', 'http://probe.example.org:8080']);
+    expect(parsed.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(parsed.get('worker-src')).toEqual(["'self'", 'blob:']);
   });
 

@@ -2,10 +2,18 @@
  * The page's Content-Security-Policy. Scripts come only from the app's own files (an inline
  * script runs only when its exact text is named by hash); styles may be inline, because
  * Emotion writes its rules into <style> elements as the views draw. Connections and frames go
- * to the app's own origin and to the hosts the build's settings name, and nowhere else.
+ * to the app's own origin, to the hosts the build's settings name and to https pages (the
+ * promotion, whose server may be any, links to https pages only: the dialog frames them and
+ * first asks whether they answer), and nowhere else.
  */
 import { createHash } from 'node:crypto';
 import type { BuildSettings } from '../build-settings.ts';
+
+/**
+ * What the promotion may link to: any https page, and nothing else (its parser refuses every
+ * other address).
+ */
+export const PROMOTION_LINK_SOURCES = ['https:'] as const;
 
 /** The Firebase web SDK's own service hosts, reached once a build configures Firebase. */
 const FIREBASE_HOSTS = ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com'];
@@ -75,14 +83,19 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...unique(inputs.connectOrigins)]],
-    ['frame-src', ["'self'", ...unique(inputs.frameOrigins)]],
+    ['connect-src', ["'self'", ...PROMOTION_LINK_SOURCES, ...notHttps(inputs.connectOrigins)]],
+    ['frame-src', ["'self'", ...PROMOTION_LINK_SOURCES, ...notHttps(inputs.frameOrigins)]],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** The origins that 'https:' does not already allow. */
+function notHttps(origins: readonly string[]): string[] {
+  return unique(origins.filter((origin) => !origin.startsWith('https://')));
 }
 
 function unique<T>(values: readonly T[]): T[] {
