@@ -5,6 +5,7 @@ const loaded = vi.hoisted(() => [] as string[]);
 vi.mock('@fontsource/lato/300.css', () => { loaded.push('lato/300'); return {}; });
 vi.mock('@fontsource/lato/400.css', () => { loaded.push('lato/400'); return {}; });
 vi.mock('@fontsource/lato/700.css', () => { loaded.push('lato/700'); return {}; });
+for (const weight of [300, 400, 600, 700]) vi.doMock(`@fontsource/roboto/${weight}.css`, () => { loaded.push(`roboto/${weight}`); return {}; });
 
 const base = { fontSize: 20, fontWeight: 700, color: 0xff000000, inherit: true };
 
@@ -31,6 +32,12 @@ describe('loadFontFamily', () => {
     await Promise.all([catalogue.loadFontFamily('Lato'), catalogue.loadFontFamily('Lato')]);
     await catalogue.loadFontFamily('Lato');
     expect([...loaded].sort()).toEqual(['lato/300', 'lato/400', 'lato/700']);
+  });
+
+  it('loads Roboto with the semi-bold face too', async () => {
+    loaded.length = 0;
+    await createFontCatalogue().loadFontFamily('Roboto');
+    expect([...loaded].sort()).toEqual(['roboto/300', 'roboto/400', 'roboto/600', 'roboto/700']);
   });
 
   it('tries again after a failed load', async () => {

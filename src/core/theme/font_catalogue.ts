@@ -29,6 +29,8 @@ const BUNDLED_FAMILIES: ReadonlyArray<readonly [string, FontFilesLoader]> = [
   ['Roboto', () => Promise.all([
     import('@fontsource/roboto/300.css'),
     import('@fontsource/roboto/400.css'),
+    // Semi-bold: the promotion's button. (Lato is published without a 600 face.)
+    import('@fontsource/roboto/600.css'),
     import('@fontsource/roboto/700.css'),
   ])],
   ['Lato', () => Promise.all([
