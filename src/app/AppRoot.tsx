@@ -8,10 +8,10 @@ import { AppNavigator, type NavigatorObserver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { activitiesByPath, ActivityRouteObserver, OrientationObserver, ReaderCodeObserver } from '../navigation/route_observers';
 import { ProductPageContext } from '../navigation/product/product_page_context';
-import { buildProductPage, buildRouteTable, prefetchPageChunks } from '../navigation/route_table';
+import { buildProductPage, buildRouteTable } from '../navigation/route_table';
 import { ScreenSlotsProvider, type ScreenSlots } from '../navigation/scaffold/slots';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
-import { whenIdle } from '../platform/scheduling';
+import { warmUpReader } from '../pdf_reader/index';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -29,9 +29,6 @@ export interface AppRootProps {
   /** Handed the root's navigator once it exists, for whoever drives the app from outside (tests). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
-
-/** Where the browser cannot say when it is idle, the reader's code is fetched this long after start. */
-const PREFETCH_WITHOUT_IDLE_MS = 1500;
 
 const NO_SLOTS: Partial<ScreenSlots> = {};
 
@@ -70,14 +67,10 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
   const locale = useMemo(() => resolveAppLocale(services.platform.device.preferredLocales()), [services]);
 
   useEffect(() => {
-    const prefetch = () => {
-      prefetchPageChunks();
-      // pdf.js itself only fetched and compiled: running it would hold up the idle page.
-      if (config.routes.some((e) => e.activity.kind === 'pdfReader')) services.platform.pdfRenderer.fetchCodeAhead();
-    };
-    // At the latest after the same wait as without idle callbacks: a page kept busy still
-    // gets the reader's code before its first tap on a reader, offline or not.
-    return whenIdle(prefetch, PREFETCH_WITHOUT_IDLE_MS);
+    // The reader's code and pdf.js are fetched ahead for a later tap on a reader, once the app
+    // and the network allow (see the reader's warm-up).
+    if (!config.routes.some((e) => e.activity.kind === 'pdfReader')) return undefined;
+    return warmUpReader(services.platform.pdfRenderer, { moment: 'ahead' });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per root, like the navigator
   }, []);
 

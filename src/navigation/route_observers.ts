@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../core/config/records';
 import { StateHolder } from '../core/state/state_holder';
 import type { Orientation, ScreenOrientationControl } from '../platform/orientation/contract';
+import { warmUpReader } from '../pdf_reader/index';
 import type { NavigationService } from './navigation_service';
 import type { AppRoute, NavigatorObserver } from './navigator';
 
@@ -27,8 +28,8 @@ export class ActivityRouteObserver implements NavigatorObserver {
 }
 
 /**
- * Starts fetching a reader's renderer code the moment a reader page is pushed, before that page
- * is drawn: drawing it first left pdf.js's download and start waiting behind the page's build.
+ * Warms the reader up the moment a reader page is pushed, before that page is drawn: drawing
+ * it first left pdf.js's download and start waiting behind the page's build.
  */
 export class ReaderCodeObserver implements NavigatorObserver {
   constructor(
@@ -45,7 +46,7 @@ export class ReaderCodeObserver implements NavigatorObserver {
   }
 
   private warm(route: AppRoute): void {
-    if (route.name !== undefined && this.activitiesByPath.get(route.name)?.kind === 'pdfReader') this.renderer.preload();
+    if (route.name !== undefined && this.activitiesByPath.get(route.name)?.kind === 'pdfReader') warmUpReader(this.renderer);
   }
 }
 

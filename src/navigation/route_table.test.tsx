@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { routeEntry } from '../core/config/constructors';
 import type { ActivityConfig, AppConfig } from '../core/config/records';
 import { appConfig as shipped, plainDashboard, readerActivity } from '../core/config/shipped';
@@ -29,10 +29,12 @@ describe('the route table', () => {
   ])('opens %s on the page of its kind', async (_, activity, pageName, findContent) => {
     const app = renderApp(appWith(activity), { platform: withDocuments() });
     act(() => app.navigator.pushNamed(activity.path));
-    // Reader pages load their code on first use, which takes a while in a busy test run.
-    const page = await screen.findByRole('main', { name: pageName }, { timeout: CHUNK_LOAD_MS });
+    // Reader pages load their code on first use (their frame shows meanwhile), which takes a
+    // while in a busy test run.
+    const content = await waitFor(findContent, { timeout: CHUNK_LOAD_MS });
+    const page = screen.getByRole('main', { name: pageName });
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent(activity.title);
-    expect(page).toContainElement(await findContent());
+    expect(page).toContainElement(content);
   });
 
   it('builds the first entry of a path given twice, while going back gates the last one', async () => {

@@ -1,23 +1,15 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { AppConfig, PdfReaderActivityConfig, ProductActivityConfig, RouteEntry } from '../core/config/records';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { AppConfig, ProductActivityConfig, RouteEntry } from '../core/config/records';
 import { useAppConfig } from '../app/services_context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
+import { PdfReaderScreen } from '../pdf_reader/index';
 import type { RouteTable } from './navigator';
 
-// The reader screens are not part of the first screen: they load in their own chunk, which
-// start-up fetches when the app is idle so that a tap on a reader does not wait for it.
-// Once the chunk is in, the screen is drawn in the same pass as the tap that opened it: a lazy
-// component would suspend once more and draw it in a later, interruptible pass.
-type ReaderModule = typeof import('../pdf_reader');
-let loadedReader: ReaderModule | undefined;
-const loadReaderScreen = () => import('../pdf_reader').then((m) => (loadedReader = m));
-const LazyPdfReaderScreen = lazy(() => loadReaderScreen().then((m) => ({ default: m.PdfReaderScreen })));
+// The reader's page is light; its screens come in a chunk of their own (see the reader's
+// public module), drawn in the tap's own pass once they are in.
 const ProductPage = lazy(() => import('./product/ProductPage').then((m) => ({ default: m.ProductPage })));
 
-export function prefetchPageChunks(): void {
-  void loadReaderScreen().catch(() => {});
-}
 /** One route per entry, keyed by activity path; a later duplicate path wins. */
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactNode>();
@@ -34,23 +26,12 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
     case 'dashboard':
       return <DashboardPage activity={activity} />;
     case 'pdfReader':
-      return <ReaderPage activity={activity} />;
+      return <PdfReaderScreen activity={activity} />;
     case 'about':
       return <AboutPage activity={activity} />;
     case 'product':
       return buildProductPage(activity);
   }
-}
-
-/** Which of the two a page draws is fixed when it mounts: switching later would remount the screen. */
-function ReaderPage({ activity }: { activity: PdfReaderActivityConfig }) {
-  const [loaded] = useState(() => loadedReader);
-  if (loaded) return <loaded.PdfReaderScreen activity={activity} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyPdfReaderScreen activity={activity} />
-    </Suspense>
-  );
 }
 
 /** A product page; product search results are opened with it too (without going through the table). */

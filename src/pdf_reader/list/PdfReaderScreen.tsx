@@ -30,8 +30,6 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
   const { platform, reportError, devLog } = useServices();
   const navigator = useNavigator();
   const { top } = useCurrentRoute();
-  // pdf.js starts loading with the page's first render, before the first batch asks for it.
-  useState(() => platform.pdfRenderer.preload());
   // The model and the snack-bar queue live as long as the page.
   const [model] = useState(() => new PdfListModel(new PdfRepository(activity.documents, platform.pdfRenderer, platform.files), {
     connectivity: platform.connectivity,

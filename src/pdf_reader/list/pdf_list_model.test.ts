@@ -174,6 +174,49 @@ describe('PdfListModel', () => {
     }
   });
 
+  it('keeps asking every 30 s once the five growing waits have passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { model, renderer, connectivity } = setUp(3);
+      await model.load(WINDOW_800);
+      renderer.failures.set('d/file_1.pdf', new ConnectionError('Failed to fetch'));
+      await model.refresh();
+      connectivity.lookup = async () => { throw new ConnectionError('not routed yet'); };
+      connectivity.change('wifi');
+      await vi.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000 + 16_000 + 30_000);
+      expect(connectivity.lookups).toBe(6);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(connectivity.lookups).toBe(6);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(connectivity.lookups).toBe(7);
+      model.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ignores a probe answer that comes back after its watch was restarted', async () => {
+    const { model, renderer, connectivity } = setUp(20);
+    await model.load(WINDOW_800);
+    renderer.failures.set('d/file_1.pdf', new ConnectionError('Failed to fetch'));
+    await model.refresh();
+    let answer: (addresses: string[]) => void = () => {};
+    connectivity.lookup = () => new Promise((resolve) => { answer = resolve; });
+    connectivity.change('wifi');
+    // A failing next batch restarts the watch while the first probe is out.
+    renderer.failures.set('d/file_8.pdf', new ConnectionError('Failed to fetch'));
+    await model.loadMore();
+    answer(['142.250.1.1']);
+    await flush();
+    expect(model.state.kind).toBe('PdfListLoadMoreError');
+    expect(connectivity.subscriberCount).toBe(1);
+    // The new watch still answers for itself.
+    connectivity.lookup = async () => ['142.250.1.1'];
+    connectivity.change('wifi');
+    await flush();
+    expect(model.state.kind).toBe('PdfListConnectionRestored');
+  });
+
   it('a lookup answering no usable address keeps watching', async () => {
     const { model, renderer, connectivity } = setUp(3);
     await model.load(WINDOW_800);
@@ -226,6 +269,37 @@ describe('PdfListModel', () => {
     renderer.gate = undefined;
     open();
     await first;
+    expect(documentsOf(model.state)).toHaveLength(14);
+  });
+
+  it.each([
+    { name: 'the first load', start: (model: PdfListModel) => model.load(WINDOW_800) },
+    { name: 'a refresh', start: (model: PdfListModel) => model.refresh() },
+  ])('asks for no next batch while $name is still fetching', async ({ start }) => {
+    const { model, renderer, requests } = setUp(20);
+    await model.load(WINDOW_800);
+    const open = renderer.holdOpens();
+    const first = start(model);
+    await model.loadMore();
+    expect(requests()).toEqual(['0/7', '0/7']);
+    renderer.gate = undefined;
+    open();
+    await first;
+    expect(documentsOf(model.state)).toHaveLength(7);
+  });
+
+  it('after a refresh, asks for the next batch at once, though the one asked before the refresh is still out', async () => {
+    const { model, renderer, requests } = setUp(20);
+    await model.load(WINDOW_800);
+    const openStale = renderer.holdOpens();
+    const stale = model.loadMore();
+    renderer.gate = undefined;
+    await model.refresh();
+    await model.loadMore();
+    expect(requests()).toEqual(['0/7', '1/7', '0/7', '1/7']);
+    expect(documentsOf(model.state)).toHaveLength(14);
+    openStale();
+    await stale;
     expect(documentsOf(model.state)).toHaveLength(14);
   });
 
