@@ -15,6 +15,9 @@ const GOOD = {
   REACHABILITY_URL: 'example.org',
   WEB_ADS: 'demo',
   WEB_ADS_LOAD_DELAY_MS: '500',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+  TRACKING_USAGE_DESCRIPTION: 'Ads that fit what you read & like.',
 };
 
 /** The lines a bad environment is rejected with. */
@@ -66,6 +69,10 @@ describe('buildSettingsFromEnv', () => {
     ['an ad host that does not exist', { WEB_ADS: 'real' }, /^WEB_ADS must be one of "demo", "off", not "real"$/],
     ['an ad behaviour that does not exist', { WEB_ADS_SHOW: 'crash' }, /^WEB_ADS_SHOW must be one of "show", "failToShow", not "crash"$/],
     ['an ad load delay that is no number', { WEB_ADS_LOAD_DELAY_MS: '3s' }, /^WEB_ADS_LOAD_DELAY_MS must be a whole number/],
+    ['an ads app id given as an ad unit id', { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1234567890' }, /^ADMOB_ANDROID_APP_ID must be an ads application id: ca-app-pub-, 16 digits, "~" and 10 digits; the value set \(38 characters\) is not$/],
+    ['an empty iOS ads app id', { ADMOB_IOS_APP_ID: '' }, /^ADMOB_IOS_APP_ID is empty/],
+    ['a tracking prompt text of two lines', { TRACKING_USAGE_DESCRIPTION: 'Ads\nfor you' }, /^TRACKING_USAGE_DESCRIPTION must be one line of text/],
+    ['an empty tracking prompt text', { TRACKING_USAGE_DESCRIPTION: '  ' }, /^TRACKING_USAGE_DESCRIPTION is empty/],
     ['a mistyped ad setting', { WEB_ADS_LAOD: 'noFill' }, /^WEB_ADS_LAOD is not a setting of the web ad host; its settings are WEB_ADS, WEB_ADS_LOAD, /],
   ])('stops on %s with one line naming the setting', (_case, env, line) => {
     const problems = problemsOf({ ...GOOD, ...env });

@@ -18,7 +18,19 @@ export interface BuildSettings {
   readonly webAds: Readonly<Record<string, string>>;
   /** The web ad host's behaviour read from `webAds` at build time, so the app needs no parser of its own. */
   readonly webAdHost: DemoAdSettings;
+  /** The ads SDK's application ids of the phone shells; none means the SDK's published sample (test ads). */
+  readonly admobAndroidAppId: string | null;
+  readonly admobIosAppId: string | null;
+  /** What the iPhone's tracking prompt says the permission is for. */
+  readonly trackingUsageDescription: string | null;
 }
+
+/** The ads SDK's published sample application ids: with them the SDK serves test ads only. */
+export const SAMPLE_ADMOB_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+export const SAMPLE_TRACKING_USAGE_DESCRIPTION = 'Your data will be used to show you ads that fit your interests.';
 
 const WEB_ADS_SETTING = /^WEB_ADS(_[A-Z0-9_]+)?$/;
 
@@ -55,6 +67,9 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
     reachabilityUrl: pick('REACHABILITY_URL'),
     webAds,
     webAdHost: parseDemoAdSettings(webAds).settings,
+    admobAndroidAppId: pick('ADMOB_ANDROID_APP_ID'),
+    admobIosAppId: pick('ADMOB_IOS_APP_ID'),
+    trackingUsageDescription: pick('TRACKING_USAGE_DESCRIPTION'),
   };
   const problems = settingProblems(settings);
   if (problems.length > 0) throw new BuildSettingsError(problems);
@@ -73,6 +88,9 @@ export function settingProblems(settings: BuildSettings): string[] {
     settings.firebaseOptions === null ? undefined : firebaseOptionsProblem(settings.firebaseOptions),
     settings.reachabilityUrl === null ? undefined : reachabilityProblem(settings.reachabilityUrl),
     ...webAdsProblems(settings.webAds),
+    settings.admobAndroidAppId === null ? undefined : formProblem('ADMOB_ANDROID_APP_ID', settings.admobAndroidAppId, ADMOB_APP_ID_FORM),
+    settings.admobIosAppId === null ? undefined : formProblem('ADMOB_IOS_APP_ID', settings.admobIosAppId, ADMOB_APP_ID_FORM),
+    settings.trackingUsageDescription === null ? undefined : trackingUsageProblem(settings.trackingUsageDescription),
   ];
   return problems.filter((p): p is string => p !== undefined);
 }
@@ -86,6 +104,7 @@ const APP_KEY_FORM: KeyForm = {
   what: 'a UUID in lower-case 8-4-4-4-12 hexadecimal form',
 };
 const SIGNING_KEY_FORM: KeyForm = { pattern: /^[0-9a-f]{8}$/, what: '8 lower-case hexadecimal digits' };
+const ADMOB_APP_ID_FORM: KeyForm = { pattern: /^ca-app-pub-\d{16}~\d{10}$/, what: 'an ads application id: ca-app-pub-, 16 digits, "~" and 10 digits' };
 
 const LEAVE_UNSET = 'leave it unset for the sample value';
 
@@ -160,6 +179,16 @@ function reachabilityProblem(value: string): string | undefined {
     return `REACHABILITY_URL must be ${what}`;
   }
   return undefined;
+}
+
+/** Shown by the phone in its tracking prompt, and written into the iOS project's property list. */
+function trackingUsageProblem(value: string): string | undefined {
+  const what = 'the sentence the tracking prompt shows';
+  const empty = emptyProblem('TRACKING_USAGE_DESCRIPTION', value, what);
+  if (empty) return empty;
+  // One line of text: a line break or a control character would not survive the property list as written.
+  const controls = [...value].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+  return controls ? `TRACKING_USAGE_DESCRIPTION must be one line of text: set it to ${what}` : undefined;
 }
 
 /** The ad host's own parser judges the values; a name it does not know is most likely a typing slip. */

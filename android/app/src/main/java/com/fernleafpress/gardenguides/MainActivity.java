@@ -1,0 +1,5 @@
+package com.fernleafpress.gardenguides;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,61 @@
+// `npm run shells`: the phone shells of one app. Checks the build settings, builds the web app
+// (APP_CONFIG, APP_OUT_DIR and the other settings as for `npm run build`), copies it into the
+// Android and iOS projects with `cap sync`, and writes the app's identity and the ads settings
+// into them. Needs no Android SDK and no Xcode; building the apps themselves does (see README).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { BuildSettingsError, buildSettingsFromEnv, type BuildSettings } from '../build-settings.ts';
+import { loadConfigModule } from '../check-config.ts';
+import { shellIdentityOf } from './app_identity.ts';
+import { applyNativeSettings, nativeSettingsOf } from './native_settings.ts';
+
+/** What the shell build says about settings that work for the web but not for a phone. */
+export function shellSettingNotes(settings: BuildSettings): string[] {
+  const notes: string[] = [];
+  if (settings.reachabilityUrl === null) {
+    notes.push(
+      'REACHABILITY_URL is not set: the phone apps\' PDF reader probes the page\'s own address, which the phone itself serves, ' +
+        'so it cannot tell that the network is back. Set REACHABILITY_URL to a host the phones can reach.',
+    );
+  }
+  if (settings.admobAndroidAppId === null) notes.push('ADMOB_ANDROID_APP_ID is not set: the Android app uses the ads SDK\'s sample app id and shows test ads.');
+  if (settings.admobIosAppId === null) notes.push('ADMOB_IOS_APP_ID is not set: the iOS app uses the ads SDK\'s sample app id and shows test ads.');
+  return notes;
+}
+
+function run(command: string, args: readonly string[]): boolean {
+  console.log(`== ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+async function main(): Promise<number> {
+  let settings: BuildSettings;
+  try {
+    settings = buildSettingsFromEnv(process.env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+  const loaded = await loadConfigModule(resolve(process.env.APP_CONFIG ?? 'src/core/config/shipped.ts'));
+  if ('problem' in loaded) {
+    console.error(loaded.problem);
+    return 1;
+  }
+  const identity = shellIdentityOf(loaded.config);
+  if ('problem' in identity) {
+    console.error(identity.problem);
+    return 1;
+  }
+  for (const note of shellSettingNotes(settings)) console.warn(note);
+  if (!run('npx', ['vite', 'build'])) return 1;
+  if (!run('npx', ['cap', 'sync'])) return 1;
+  const changed = applyNativeSettings(process.cwd(), nativeSettingsOf(identity, settings));
+  console.log(changed.length ? `Native projects updated: ${changed.join(', ')}` : 'Native projects already up to date');
+  console.log(`Phone shells of ${identity.appName} (${identity.appId}) are ready: open android/ in Android Studio, ios/App in Xcode.`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = await main();
