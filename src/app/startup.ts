@@ -72,7 +72,8 @@ export interface StartedApp<R, A> {
 export interface StartupSteps<R extends StartableUsageReporter, A extends StartedAds<R> = StartedAds<R>> {
   /** First of all: keeps the page's uncaught errors until crash reporting can take them. */
   keepEarlyErrors(): EarlyErrorBuffer;
-  createPlatform(): Platform;
+  /** The browser's facilities at once; a phone shell's once their code has arrived. */
+  createPlatform(): Platform | Promise<Platform>;
   buildConfig(): AppConfig;
   startCrashReporting(config: AppConfig, appRunner: () => void, context: CrashStartContext): Promise<void>;
   configureCrashScope(config: AppConfig): void;
@@ -95,7 +96,8 @@ export async function main<R extends StartableUsageReporter, A extends StartedAd
   // Errors from here on are kept until crash reporting is up (its SDK loads on its own).
   const earlyErrors = steps.keepEarlyErrors();
   // 1–2. The binding is the document itself; the platform bundle starts the preference load.
-  const platform = steps.createPlatform();
+  const created = steps.createPlatform();
+  const platform = created instanceof Promise ? await created : created;
   void platform.preferences.load();
   // 3. The configuration, built once.
   const config = steps.buildConfig();
