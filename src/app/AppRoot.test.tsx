@@ -24,7 +24,7 @@ describe('the app root', () => {
 
     // Through the gate from the drawer, then About directly, then a dialog over it.
     await userEvent.click(within(home).getByRole('button', { name: 'Open navigation menu' }));
-    const entries = within(await screen.findByRole('navigation', { name: 'Navigation drawer' })).getAllByRole('button');
+    const entries = within(await screen.findByRole('navigation', { name: 'Navigation drawer' })).getAllByRole('link');
     await userEvent.click(entries[entries.length - 2]!);
     await waitFor(() => expectHistoryInStep(app, [appConfig.startRoute, dashboards[1]!.path]));
     await userEvent.click(within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'About' }));

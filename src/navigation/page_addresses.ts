@@ -41,6 +41,16 @@ export function pageAddress(base: string, path: string, startRoute: string): str
 }
 
 /**
+ * A page's address relative to the app's base, for links: every page file names the app's
+ * folder in its <base>, so the same text leads to the page from any of them. None for a path
+ * that cannot have an address.
+ */
+export function pageHref(path: string, startRoute: string): string | undefined {
+  if (path === startRoute) return './';
+  return isAddressablePath(path) ? pageFolder(path) : undefined;
+}
+
+/**
  * The route an address opens: the path whose folder (or its index.html) it names under the
  * base, when that path is a route; none for the base itself and every other address.
  */

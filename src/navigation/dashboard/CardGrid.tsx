@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import type { Card, DashboardActivityConfig } from '../../core/config/records';
+import type { ActivityCard, Card, DashboardActivityConfig } from '../../core/config/records';
 import { useHolderState } from '../../core/state/use_state_holder';
 import { useServices } from '../../app/services_context';
 import { useScreenSlots } from '../scaffold/slots';
 import { useNavigator } from '../navigator_context';
+import { usePageLink } from '../scaffold/page_link';
 import { openFromTap, useUrlOpener } from '../url_opener';
 import { ImageCardView, NativeAdCardView, type PicturePriority } from './CardViews';
 import { gridRowCount, placeTiles } from './grid_placement';
@@ -79,17 +80,16 @@ function CardContent({ id, card, dashboard, grid, picture }: {
   );
   switch (card.kind) {
     case 'activity':
-      return (
-        <ImageCardView
-          card={card}
-          label={card.caption}
-          picture={picture}
-          onTap={() => void navigation.openActivity(card.activity, navigator)}
-        />
-      );
+      return <ActivityCardView card={card} picture={picture} open={() => void navigation.openActivity(card.activity, navigator)} />;
     case 'link':
       return <ImageCardView card={card} label={`${card.caption}: ${linkTarget(card.url)}`} picture={picture} onTap={() => openFromTap(opener, card.url)} />;
     case 'nativeAd':
       return <NativeAdCardView card={card} unit={unit} onFailed={onFailed} />;
   }
+}
+
+/** An activity card: a link to its page's address, opened through the navigation gate on a plain tap. */
+function ActivityCardView({ card, picture, open }: { card: ActivityCard; picture: PicturePriority; open: () => void }) {
+  const link = usePageLink(card.activity.path, open);
+  return <ImageCardView card={card} label={card.caption} picture={picture} href={link.href} onTap={link.onClick} />;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../core/config/records';
 import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -20,7 +20,11 @@ const BUTTON_SX = {
   justifyContent: 'flex-end',
   alignItems: 'stretch',
   textAlign: 'start',
+  color: 'inherit',
+  textDecoration: 'none',
   '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '-3px' },
+  // Seen before the app's code (and its ripple) has arrived: a followed link is a press too.
+  '&:active::after': { content: '""', position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.12)', pointerEvents: 'none' },
 } as const;
 const PICTURE_FRAME_SX = {
   position: 'absolute',
@@ -100,16 +104,21 @@ function boundPictureSize(img: HTMLImageElement | null): void {
  */
 export type PicturePriority = 'first' | 'later';
 
-/** The image-filled tappable area of an activity or link card, with its caption box at the bottom. */
-export function ImageCardView({ card, label, onTap, picture = 'later' }: {
+/**
+ * The image-filled tappable area of an activity or link card, with its caption box at the
+ * bottom: a link when the card leads to a page with an address (`href`), else a button.
+ */
+export function ImageCardView({ card, label, onTap, href, picture = 'later' }: {
   card: ActivityCard | LinkCard;
   label: string;
-  onTap: () => void;
+  onTap: (event: MouseEvent<HTMLElement>) => void;
+  href?: string;
   picture?: PicturePriority;
 }) {
   return (
     <CardFrame color={card.cardColor} margin={card.margin} shape={card.shape}>
       <ButtonBase
+        {...(href === undefined ? {} : { component: 'a', href })}
         onClick={onTap}
         aria-label={label}
         focusRipple

@@ -41,7 +41,7 @@ describe('DashboardPage', () => {
 
   it('draws a card picture at most twice its own size once it has loaded', () => {
     renderApp(appConfig);
-    const card = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: readers[0]!.title });
+    const card = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('link', { name: readers[0]!.title });
     const picture = card.querySelector('img')!;
     expect(picture.style.maxWidth).toBe('');
     Object.defineProperties(picture, { complete: { value: true }, naturalWidth: { value: 120 }, naturalHeight: { value: 90 } });
@@ -49,16 +49,34 @@ describe('DashboardPage', () => {
     expect([picture.style.maxWidth, picture.style.maxHeight]).toEqual(['240px', '180px']);
   });
 
-  it('opens an activity card through the gate and a link card in an external application', async () => {
+  it('opens an activity card, a link to its page, through the gate and a link card in an external application', async () => {
     const app = renderApp(appConfig);
     const page = screen.getByRole('main', { name: 'Dashboard page' });
-    await userEvent.click(within(page).getByRole('button', { name: readers[1]!.title }));
+    const card = within(page).getByRole('link', { name: readers[1]!.title });
+    expect(card).toHaveAttribute('href', `${readers[1]!.path.slice(1)}/`);
+    await userEvent.click(card);
     await waitFor(() => expect(app.stackPaths()).toEqual([appConfig.startRoute, readers[1]!.path]));
     expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
 
     act(() => void app.navigator.back());
     await userEvent.click(within(page).getAllByRole('button', { name: /^Link Card: / })[0]!);
     await waitFor(() => expect(app.platform.urlLauncher.launched).toEqual([`https://play.google.com/store/apps/details?id=${appConfig.packageId}`]));
+  });
+
+  it.each([
+    ['Ctrl', { ctrlKey: true }],
+    ['Cmd', { metaKey: true }],
+    ['Shift', { shiftKey: true }],
+    ['the middle button', { button: 1 }],
+  ])('leaves a click with %s on an activity card to the browser', async (_what, init) => {
+    const app = renderApp(appConfig);
+    const card = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('link', { name: readers[0]!.title });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+    act(() => void card.dispatchEvent(click));
+    // Not prevented: the browser opens the card's address in a new tab or window.
+    expect(click.defaultPrevented).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.stackPaths()).toEqual([appConfig.startRoute]);
   });
 
   it('leaves the page as it was when a link cannot be opened, raising the error uncaught', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerEntry } from '../../core/config/records';
 import { ThemeScope } from '../../core/theme/AppThemeProvider';
@@ -18,6 +18,8 @@ import { useToolkitTexts } from '../../core/toolkit_texts';
 import type { ThemeConfig } from '../../core/theme/theme_records';
 import { PAGE_COLUMN_INSET } from '../scaffold/page_column';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scaffold/scroll_styles';
+import { ABOUT_PATH } from '../scaffold/app_bar_actions';
+import { usePageLink } from '../scaffold/page_link';
 import { drawerScrollPosition } from './drawer_scroll';
 
 const DRAWER_WIDTH = 304;
@@ -49,6 +51,8 @@ export interface DrawerProps {
   onClose: () => void;
   /** After the drawer has been told to close. */
   onOpenActivity: (activity: ActivityConfig) => void;
+  /** The path of the page showing the drawer: its row is marked as the current page. */
+  currentPath?: string;
   onOpenAbout: () => void;
 }
 
@@ -94,7 +98,7 @@ function DrawerView({ open, onOpen, onClose, ...content }: DrawerProps) {
   );
 }
 
-function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout }: Pick<DrawerProps, 'drawer' | 'onClose' | 'onOpenActivity' | 'onOpenAbout'>) {
+function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPath }: Pick<DrawerProps, 'drawer' | 'onClose' | 'onOpenActivity' | 'onOpenAbout' | 'currentPath'>) {
   const theme = useTheme().themeConfig;
   const scheme = theme.colorScheme;
   const icon = drawer.iconStyle;
@@ -108,12 +112,16 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout }: Pick<Dr
     ? <EntryDivider key={index} divider={item} color={theme.dividerStyle?.color ?? theme.dividerColor} />
     : (
       <ListItem key={index} disablePadding>
-        <ListItemButton onClick={() => { onClose(); onOpenActivity(item.activity); }}>
+        <DrawerRow
+          path={item.activity.path}
+          current={item.activity.path === currentPath}
+          open={() => { onClose(); onOpenActivity(item.activity); }}
+        >
           <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA, color: 'inherit' }}>
             <GlyphIcon glyph={item.activity.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
           </ListItemIcon>
           <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
-        </ListItemButton>
+        </DrawerRow>
       </ListItem>
     );
 
@@ -156,16 +164,38 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout }: Pick<Dr
       </Box>
       <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <ListItem disablePadding>
-          <ListItemButton onClick={() => { onClose(); onOpenAbout(); }}>
+          <DrawerRow path={ABOUT_PATH} current={currentPath === ABOUT_PATH} open={() => { onClose(); onOpenAbout(); }}>
             <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA }}>
               <InfoOutlinedIcon sx={{ fontSize: icon.size, color: cssColor(theme.iconStyle.color) }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
-          </ListItemButton>
+          </DrawerRow>
         </ListItem>
       </List>
     </Box>
   );
+}
+
+/** Marks the row of the page on screen: a bar at its start edge over a tint of the drawer's primary colour. */
+const CURRENT_MARK_WIDTH = 4;
+const CURRENT_ROW_SX = {
+  color: 'inherit',
+  '&[aria-current="page"]': {
+    backgroundColor: 'action.selected',
+    boxShadow: (t: Theme) => `inset ${t.direction === 'rtl' ? -CURRENT_MARK_WIDTH : CURRENT_MARK_WIDTH}px 0 0 ${cssColor(t.themeConfig.primaryColor)}`,
+  },
+} as const;
+
+/**
+ * A drawer row that opens a page: a link to the page's address (opened through the
+ * navigation gate on a plain click), marked when it is the page on screen.
+ */
+function DrawerRow({ path, current, open, children }: { path: string; current: boolean; open: () => void; children: ReactNode }) {
+  const link = usePageLink(path, open);
+  const common = { onClick: link.onClick, 'aria-current': current ? ('page' as const) : undefined, sx: CURRENT_ROW_SX };
+  return link.href === undefined
+    ? <ListItemButton {...common}>{children}</ListItemButton>
+    : <ListItemButton component="a" href={link.href} {...common}>{children}</ListItemButton>;
 }
 
 function EntryDivider({ divider, color }: { divider: DrawerDivider; color: number }) {

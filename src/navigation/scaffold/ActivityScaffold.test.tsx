@@ -137,11 +137,13 @@ describe('the drawer', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
     expect(within(drawer).getByRole('heading', { name: appConfig.appName })).toBeInTheDocument();
     // Labels without the glyphs (private-use code points) drawn beside them.
-    expect(within(drawer).getAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+    // Each entry is a link to its page's address.
+    const entries = within(drawer).getAllByRole('link');
+    expect(entries.map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
       dashboard.title, ...readers.map((r) => r.title), 'Dashboard', 'About',
     ]);
+    expect(entries[1]).toHaveAttribute('href', `${readers[0]!.path.slice(1)}/`);
     // The second dashboard, the entry just above About.
-    const entries = within(drawer).getAllByRole('button');
     await userEvent.click(entries[entries.length - 2]!);
     await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, secondDashboard.path]));
     expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'dashboard_activity' } }]);
@@ -180,10 +182,18 @@ describe('the drawer', () => {
     expect(again.scrollTop).toBe(120);
   });
 
+  it('marks the row of the page on screen as the current page', async () => {
+    openPage({ ...reader, leading: 'drawer' });
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    const current = within(drawer).getAllByRole('link').filter((row) => row.getAttribute('aria-current') === 'page');
+    expect(current.map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([reader.title]);
+  });
+
   it('opens About directly from its fixed entry', async () => {
     const app = openPage({ ...reader, leading: 'drawer' });
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await userEvent.click(within(await screen.findByRole('navigation')).getByRole('button', { name: 'About' }));
+    await userEvent.click(within(await screen.findByRole('navigation')).getByRole('link', { name: 'About' }));
     expect(app.stackPaths()).toEqual(['/about', reader.path, '/about']);
     expect(app.events).toEqual([]);
   });
