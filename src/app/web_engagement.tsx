@@ -1,6 +1,6 @@
 /**
  * The web build's engagement features: the rate-app prompt and the promotional banner. Both are
- * created when the root's state is (once per process), after the root has mounted, so the views
+ * created when the root's state is (once per process, as the root first draws), so the views
  * that show them read them from here when they draw rather than from props. Their views (and
  * the dialog code they share) load only when there is something to show: most starts have
  * neither a promotion nor a rate prompt due.
@@ -20,11 +20,10 @@ import { useHolderState } from '../core/state/use_state_holder';
 import { whenIdle } from '../platform/scheduling';
 import { CrashBoundary } from '../telemetry/crash/CrashBoundary';
 import { createGamificationController } from '../promotion/create_controller';
-import { shownOnPath, type ExcludedPathsTarget, type GamificationController } from '../promotion/promotion_controller';
+import type { ExcludedPathsTarget, GamificationController } from '../promotion/promotion_controller';
+import { GamificationOverlay } from '../promotion/PromotionOverlay';
 import { promotionTestSettingsOf } from '../promotion/promotion_settings';
 
-const ProvidedGamificationOverlay = lazy(() =>
-  import('../promotion/ProvidedPromotionOverlay').then((m) => ({ default: m.ProvidedGamificationOverlay })));
 // A chunk that failed to arrive (offline) is asked for at a fresh address the next time.
 const importRatePrompt = retryableImport(() => import('../rating/rate_prompt'));
 const RatePromptHost = lazy(() => import('../rating/RatePromptHost').then((m) => ({ default: m.RatePromptHost })));
@@ -73,20 +72,9 @@ export function createWebEngagement(): WebEngagement {
   const navigatorListeners = new Set<() => void>();
   const fonts = createFontCatalogue();
 
+  // The controller is made when the root's state is, before any page draws.
   function PromotionOverlay({ activityPath }: { activityPath: string }) {
-    if (!gamification) return null;
-    return <PromotionOnPage controller={gamification} activityPath={activityPath} />;
-  }
-
-  /** The overlay's views, once a promotion is shown on this page. */
-  function PromotionOnPage({ controller, activityPath }: { controller: GamificationController; activityPath: string }) {
-    const state = useHolderState(controller.state);
-    if (!shownOnPath(state, activityPath)) return null;
-    return (
-      <LazyView>
-        <ProvidedGamificationOverlay controller={controller} fonts={fonts} activityPath={activityPath} />
-      </LazyView>
-    );
+    return gamification ? <GamificationOverlay controller={gamification} fonts={fonts} activityPath={activityPath} /> : null;
   }
 
   /** The dialog's host, from the first time the prompt is due; kept mounted after that so it can close the dialog. */

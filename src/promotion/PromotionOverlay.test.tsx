@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { appConfig } from '../core/config/shipped';
 import { DeveloperLog } from '../core/log/logs';
+import { createFontCatalogue } from '../core/theme/font_catalogue';
 import { FakeTickerWorkers } from '../platform/background_worker/fake';
 import { renderApp } from '../testing';
 import type { BannerContent, GamificationConfig, IconContent } from './promotion_config';
 import { GamificationController } from './promotion_controller';
 import { GamificationOverlay } from './PromotionOverlay';
-import { GamificationProvider } from './promotion_context';
 import { CLOSE_WEB_VIEW, PROMO_ERROR_PAGE } from './PromotionWebDialog';
 
 const reader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
@@ -29,11 +29,14 @@ const icon = (paths: string[], content: Partial<IconContent> = {}): Gamification
   ({ isEnabled: true, type: 'icon', activityPaths: paths, content: { ...ICON, ...content } });
 
 const workers = new FakeTickerWorkers();
+// The element's code is loaded once a promotion shows; here it is there from the start, so a
+// page that draws nothing shows it at once rather than while the code is on its way.
+beforeAll(() => import('./PromotionElement'));
 afterAll(() => workers.stopAll());
 
 /** The real app on `startRoute` with the promotion overlay in its page frame, after one refresh answering `config`. */
-async function appShowing(config: GamificationConfig, startRoute: string, options: { reachable?: boolean } = {}) {
-  const answers: GamificationConfig[] = [config, config];
+async function appShowing(config: GamificationConfig, startRoute: string, options: { reachable?: boolean; later?: GamificationConfig[] } = {}) {
+  const answers: GamificationConfig[] = [config, ...(options.later ?? [config])];
   const controller = new GamificationController({
     repository: { getConfig: async () => answers.shift() },
     excludedPaths: { replaceExcludedPaths: () => {} },
@@ -42,10 +45,9 @@ async function appShowing(config: GamificationConfig, startRoute: string, option
     devLog: new DeveloperLog(() => 0, () => {}),
   });
   const probeLink = async () => options.reachable ?? true;
+  const fonts = createFontCatalogue();
   const PromotionOverlay: ComponentType<{ activityPath: string }> = (props) => (
-    <GamificationProvider controller={controller} probeLink={probeLink}>
-      <GamificationOverlay {...props} />
-    </GamificationProvider>
+    <GamificationOverlay {...props} controller={controller} fonts={fonts} probeLink={probeLink} />
   );
   const app = renderApp(appConfig, { startRoute, slots: { PromotionOverlay } });
   // The first page of a file also pays for loading the views: allow it more than a second.
@@ -144,6 +146,19 @@ describe('promotion overlay', () => {
       expect(promoOf('banner')).toBeNull();
       expect(errors.mock.calls.flat().map(String).join('\n')).toContain("No font family by name 'Comic Sans; } body { display: none' was found.");
       expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('draws the next promotion after one that could not be drawn', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { controller } = await appShowing(banner([dashboard], { titleFonts: 'No Such Font' }), dashboard, { later: [banner([dashboard])] });
+      await screen.findByRole('main', { name: 'Dashboard page' });
+      expect(promoOf('banner')).toBeNull();
+      await act(() => controller.refresh());
+      expect(await screen.findByRole('region', { name: 'Spring sale' })).toBeInTheDocument();
     } finally {
       errors.mockRestore();
     }

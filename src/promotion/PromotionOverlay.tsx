@@ -1,51 +1,60 @@
-import { useMemo, useRef } from 'react';
-import Box from '@mui/material/Box';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { useHolderState } from '../core/state/use_state_holder';
-import { useNavigator } from '../navigation/index';
+import type { FontCatalogue } from '../core/theme/font_catalogue';
+import { retryableImport } from '../platform/code_import';
 import { CrashBoundary } from '../telemetry';
-import { GamificationBannerView } from './PromotionBannerView';
-import { GamificationIconView } from './PromotionIconView';
-import { shownOnPath } from './promotion_controller';
-import { usePromotionServices } from './promotion_context';
-import { PromoWebDialog } from './PromotionWebDialog';
+import type { LinkProbe } from './link_probe';
+import { shownOnPath, type GamificationController, type GamificationState } from './promotion_controller';
+import type { PromotionElementProps } from './PromotionElement';
 
-/** Above the page's body and app bar, below the drawer and dialogs. */
-const OVERLAY_Z_INDEX = 10;
+// The element's views and dialog load only once a promotion is shown on a page: most visits
+// never see one. Code that failed to arrive is asked for again with the next state.
+const importElement = retryableImport(() => import('./PromotionElement'));
+let PromotionElement = lazyElement();
 
-/**
- * The promotional element over the page of `activityPath`, when the shown promotion lists
- * exactly that path. Everything but the element lets taps through to the page. A promotion
- * that cannot be drawn (an unknown font) draws nothing and leaves the page usable.
- */
-export function GamificationOverlay({ activityPath }: { activityPath: string }) {
-  const services = usePromotionServices();
-  if (!services) return null;
-  return <ShownOverlay activityPath={activityPath} services={services} />;
+function lazyElement(): ComponentType<PromotionElementProps> {
+  return lazy(() => importElement().then(
+    (module) => ({ default: module.PromotionElement }),
+    (error: unknown) => {
+      PromotionElement = lazyElement();
+      throw error;
+    },
+  ));
 }
 
-function ShownOverlay({ activityPath, services }: { activityPath: string; services: NonNullable<ReturnType<typeof usePromotionServices>> }) {
-  const { controller, fonts, probeLink } = services;
+// Every published state gets a boundary of its own, so a promotion that failed to draw (an
+// unknown font, code that did not arrive) does not hide the next one.
+const boundaryKeys = new WeakMap<GamificationState, number>();
+let lastBoundaryKey = 0;
+
+function boundaryKeyOf(state: GamificationState): number {
+  let key = boundaryKeys.get(state);
+  if (key === undefined) {
+    key = ++lastBoundaryKey;
+    boundaryKeys.set(state, key);
+  }
+  return key;
+}
+
+/**
+ * The promotional element over the page of `activityPath`, drawn while the shown promotion
+ * lists exactly that path; redrawn on every state of the controller. A promotion that cannot
+ * be drawn draws nothing and leaves the page usable.
+ */
+export function GamificationOverlay({ activityPath, controller, fonts, probeLink }: {
+  activityPath: string;
+  controller: GamificationController;
+  fonts: FontCatalogue;
+  probeLink?: LinkProbe;
+}) {
   const state = useHolderState(controller.state);
-  const navigator = useNavigator();
-  // A new state gets a fresh boundary, so a promotion that failed to draw does not hide the next one.
-  const generation = useRef(0);
-  const boundaryKey = useMemo(() => ++generation.current, [state]);
   const config = shownOnPath(state, activityPath);
   if (!config) return null;
-
-  const open = (url: string) => {
-    controller.dismiss();
-    navigator.showDialog((close) => <PromoWebDialog url={url} onClose={close} probeLink={probeLink} />);
-  };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: OVERLAY_Z_INDEX, overflow: 'hidden' }}>
-      <CrashBoundary key={boundaryKey} fallback={() => null}>
-        {config.type === 'banner' ? (
-          <GamificationBannerView content={config.content} fonts={fonts} onClose={() => controller.dismiss()} onOpen={() => open(config.content.url)} />
-        ) : (
-          <GamificationIconView content={config.content} fonts={fonts} onOpen={() => open(config.content.url)} />
-        )}
-      </CrashBoundary>
-    </Box>
+    <CrashBoundary key={boundaryKeyOf(state)} fallback={() => null}>
+      <Suspense fallback={null}>
+        <PromotionElement config={config} controller={controller} fonts={fonts} {...(probeLink ? { probeLink } : {})} />
+      </Suspense>
+    </CrashBoundary>
   );
 }

@@ -7,7 +7,7 @@ import type { HttpFetch } from '../platform/http';
 import { FakePreferenceStoreLoader } from '../platform/preferences/fake';
 import { createGamificationController } from './create_controller';
 import type { GamificationConfig } from './promotion_config';
-import { GamificationController, type ExcludedPathsTarget, type GamificationState } from './promotion_controller';
+import { GamificationController, shownOnPath, type ExcludedPathsTarget, type GamificationState } from './promotion_controller';
 import { promotionTestSettingsOf } from './promotion_settings';
 import { SAMPLE_PROMOTIONS } from './stub_backend';
 
@@ -84,6 +84,24 @@ describe('promotion controller', () => {
     await controller.refresh();
     expect(controller.state.state.kind).toBe('shown');
     workers.stopAll();
+  });
+});
+
+describe('the page a promotion is shown on', () => {
+  const listed = '/dashboard_1234567890_abcdef0123';
+  it.each([
+    ['the listed path', [listed], listed, true],
+    ['a path that starts with a listed one', [listed], listed + '1', false],
+    ['a page below a listed one', [listed], listed + '/about', false],
+    ['a path a listed one starts with', [listed + '1'], listed, false],
+    ['a listed path in another case', [listed.toUpperCase()], listed, false],
+    ['one of several listed paths', ['/about', listed], listed, true],
+  ])('%s', (_case, paths, page, shown) => {
+    expect(shownOnPath({ kind: 'shown', config: shownOn(paths) }, page) !== undefined).toBe(shown);
+  });
+
+  it('is none while hidden', () => {
+    expect(shownOnPath({ kind: 'hidden' }, listed)).toBeUndefined();
   });
 });
 
