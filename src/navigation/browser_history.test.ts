@@ -1,6 +1,9 @@
 import { BrowserHistorySync } from './browser_history';
+import { NavigationService } from './navigation_service';
 import { AppNavigator } from './navigator';
 import { FAKE_APP_BASE, FakeBrowserHistory } from '../testing/fake_browser_history';
+import { testDashboard, testReader } from '../testing/activities';
+import type { ActivityConfig } from '../core/config/records';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const BASE = FAKE_APP_BASE;
@@ -166,6 +169,136 @@ describe('BrowserHistorySync', () => {
       await reloaded.history.settle();
       expect(reloaded.history.left).toBe(true);
       expect(reloaded.names()).toEqual(['/home']);
+    });
+  });
+
+  describe('forward, through the navigation gate', () => {
+    /** The app over a gate whose one listener records each passage and, while `hold` is set, holds it (an interstitial). */
+    function setUpGated(history = new FakeBrowserHistory()) {
+      const activities = new Map<string, ActivityConfig>([['/home', testDashboard], ['/a', { ...testReader, path: '/a' }], ['/b', { ...testReader, path: '/b' }]]);
+      const passages: string[] = [];
+      const events: string[] = [];
+      let held: (() => void) | undefined;
+      const gate = {
+        hold: false,
+        /** While set, the listener waits for it before it answers (a slower listener). */
+        answer: undefined as Promise<void> | undefined,
+        resume: () => held?.(),
+      };
+      const navigation = new NavigationService(async (name, params) => { events.push(`${name} ${'to' in params ? params.to : ''}`); }, async () => {});
+      navigation.addListener({
+        interceptNavigation: async (target, proceed) => {
+          passages.push(target.path);
+          if (gate.answer) await gate.answer;
+          if (!gate.hold) return false;
+          held = proceed;
+          return true;
+        },
+        onNavigated: () => {},
+      });
+      const table = new Map([...activities.keys()].map((p) => [p, () => p]));
+      const navigator = new AppNavigator(table, '/home');
+      new BrowserHistorySync(navigator, history, { navigation, activities }).start();
+      const names = () => navigator.routesNow.map((r) => r.name ?? r.kind);
+      const move = async (step: 'back' | 'forward') => {
+        history[step]();
+        await history.settle();
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+        await history.settle();
+      };
+      return { navigator, history, names, passages, events, gate, move };
+    }
+
+    it('passes the gate for each page gone forward to, and keeps the entries ahead', async () => {
+      const { navigator, history, names, passages, events, move } = setUpGated();
+      navigator.pushNamed('/a');
+      navigator.pushNamed('/b');
+      await move('back');
+      await move('back');
+      await move('forward');
+      await move('forward');
+      expect(passages).toEqual(['/a', '/b']);
+      expect(events).toEqual(['v3-navigation pdf_reader_activity', 'v3-navigation pdf_reader_activity']);
+      expect(names()).toEqual(['/home', '/a', '/b']);
+      expect(history.url).toBe(`${BASE}b/`);
+      expect(history.index).toBe(3);
+    });
+
+    it('while the gate holds the page, the browser shows the page still there; the page and its entry come when it lets go', async () => {
+      const { navigator, history, names, gate, move } = setUpGated();
+      navigator.pushNamed('/a');
+      await move('back');
+      gate.hold = true;
+      await move('forward');
+      expect(names()).toEqual(['/home']);
+      expect(history.url).toBe(BASE);
+      expect(history.index).toBe(1);
+      gate.resume();
+      await history.settle();
+      expect(names()).toEqual(['/home', '/a']);
+      expect(history.url).toBe(`${BASE}a/`);
+      await move('back');
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(1);
+    });
+
+    it('a page held at the gate that the user went back from meanwhile never comes', async () => {
+      const { navigator, history, names, gate, move } = setUpGated();
+      navigator.pushNamed('/a');
+      navigator.pushNamed('/b');
+      await move('back');
+      gate.hold = true;
+      await move('forward');
+      expect(names()).toEqual(['/home', '/a']);
+      await move('back');
+      expect(names()).toEqual(['/home']);
+      gate.resume();
+      await history.settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.url).toBe(BASE);
+    });
+
+    it('back before the gate has answered for a page gone forward to: the page never comes, the one shown stays', async () => {
+      const { navigator, history, names, gate, move } = setUpGated();
+      navigator.pushNamed('/a');
+      navigator.pushNamed('/b');
+      await move('back');
+      let answer = () => {};
+      gate.answer = new Promise<void>((resolve) => { answer = resolve; });
+      await move('forward');
+      expect(history.url).toBe(`${BASE}b/`);
+      await move('back');
+      expect(names()).toEqual(['/home', '/a']);
+      gate.answer = undefined;
+      answer();
+      await history.settle();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(names()).toEqual(['/home', '/a']);
+      expect(history.url).toBe(`${BASE}a/`);
+      await move('back');
+      expect(names()).toEqual(['/home']);
+    });
+
+    it('a page the app opens itself while one is held at the gate replaces it', async () => {
+      const { navigator, history, names, gate, move } = setUpGated();
+      navigator.pushNamed('/a');
+      await move('back');
+      gate.hold = true;
+      await move('forward');
+      navigator.pushNamed('/b');
+      await history.settle();
+      gate.resume();
+      await history.settle();
+      expect(names()).toEqual(['/home', '/b']);
+      expect(history.url).toBe(`${BASE}b/`);
+      expect(history.index).toBe(2);
+    });
+
+    it('opened at a page\'s address, the page is the launch: no passage', async () => {
+      const { names, passages, events } = setUpGated(new FakeBrowserHistory({ url: `${BASE}a/` }));
+      expect(names()).toEqual(['/home', '/a']);
+      expect(passages).toEqual([]);
+      expect(events).toEqual([]);
     });
   });
 });

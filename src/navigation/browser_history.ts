@@ -1,3 +1,5 @@
+import type { ActivityConfig } from '../core/config/records';
+import type { NavigationService } from './navigation_service';
 import type { AppNavigator } from './navigator';
 import { appBaseUrl, pageAddress, pathAtAddress } from './page_addresses';
 
@@ -19,6 +21,20 @@ export interface BrowserHistoryHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
+/** What the browser's forward passes before the page it goes to is opened again: the gate, as a tap does. */
+export interface ForwardGate {
+  readonly navigation: Pick<NavigationService, 'passGate'>;
+  /** The activities of the route table, by path. */
+  readonly activities: ReadonlyMap<string, ActivityConfig>;
+}
+
+/** A page the browser went forward to that the gate has not let through yet. */
+interface HeldForward {
+  readonly path: string;
+  /** The browser was stepped back to the page still shown, so the page's entry is pushed anew. */
+  steppedBack: boolean;
+}
+
 interface AddressedRoute {
   readonly id: number;
   readonly address: string;
@@ -35,8 +51,10 @@ interface AddressedRoute {
  * pages without a path of their own (a document viewer) keep the address of what they cover,
  * and an open drawer or search field has no entry of its own. Opened at a page's address, the
  * app puts that page over the start page, so back leads home; a reload therefore keeps the
- * page. Forward opens a page left with back again; what cannot be rebuilt (a dialog, a viewer)
- * is not gone forward to. Entries of an earlier load only ever count as "back".
+ * page. Forward opens a page left with back again, through the navigation gate like a tap (an
+ * interstitial may come first; meanwhile the browser shows the page still on screen); what
+ * cannot be rebuilt (a dialog, a viewer) is not gone forward to. Entries of an earlier load
+ * only ever count as "back".
  */
 export class BrowserHistorySync {
   /** Index of the current entry: 0 is the guard, 1 the start page, n the n-th route. */
@@ -50,10 +68,13 @@ export class BrowserHistorySync {
   private startRoute: string | undefined;
   /** The address of each route on the navigator's stack, bottom first. */
   private addressed: AddressedRoute[] = [];
+  private heldForward: HeldForward | undefined;
 
   constructor(
     private readonly navigator: AppNavigator,
     private readonly host: BrowserHistoryHost = window,
+    /** Without one, forward opens the page at once (nothing to pass). */
+    private readonly gate?: ForwardGate,
   ) {}
 
   private get history(): BrowserHistoryHost['history'] {
@@ -120,6 +141,7 @@ export class BrowserHistorySync {
   }
 
   private appChanged(change: 'push' | 'pop' | 'replace'): void {
+    this.dropHeldForward();
     this.followStack();
     // Taken now: by the time a queued step runs, the stack may have moved on.
     const top = this.top;
@@ -162,7 +184,15 @@ export class BrowserHistorySync {
       }
       return;
     }
+    // The user has gone on from a page still held at the gate: it does not come after all.
+    const held = this.heldForward;
+    this.heldForward = undefined;
     const ours = state?.appSession === this.session;
+    if (held && !held.steppedBack && ours && state.index === this.index - 1) {
+      // Back from the entry of a page the gate had not let through: the page on screen stays.
+      this.index = state.index;
+      return;
+    }
     if (ours && state.index > this.index) {
       this.forward(state);
       return;
@@ -188,14 +218,51 @@ export class BrowserHistorySync {
     }
     const path = state.path;
     if (state.index === depth + 1 && path !== undefined && this.navigator.hasRoute(path)) {
-      // The page left with back comes back; its entry, with its address, is there already. Like
-      // the page's first opening at its address, this return passes no gate.
-      this.quietly(() => this.navigator.pushNamed(path));
+      // The page left with back comes back; its entry, with its address, is there already.
       this.index = state.index;
+      const activity = this.gate?.activities.get(path);
+      if (!this.gate || !activity) {
+        this.quietly(() => this.navigator.pushNamed(path));
+        return;
+      }
+      const held: HeldForward = { path, steppedBack: false };
+      this.heldForward = held;
+      void this.gate.navigation.passGate(activity, () => this.arrive(held)).then(() => {
+        if (this.heldForward !== held || held.steppedBack) return;
+        // Held (an interstitial is up): the browser goes back to the page still shown, and the
+        // page's entry comes again when the page does.
+        held.steppedBack = true;
+        this.stepBack();
+      });
       return;
     }
     // A dialog, a viewer or several pages at once cannot be rebuilt: stay where the app is.
     this.ownBacks++;
     this.history.go(this.index - state.index);
+  }
+
+  /** The gate lets a page gone forward to through: it is pushed, into its entry if that is still current. */
+  private arrive(held: HeldForward): void {
+    if (this.heldForward !== held) return;
+    this.heldForward = undefined;
+    if (held.steppedBack) this.navigator.pushNamed(held.path);
+    else this.quietly(() => this.navigator.pushNamed(held.path));
+  }
+
+  /**
+   * Forgets a page held at the gate once the app changes otherwise; if the browser still shows
+   * its entry, it steps back to the page the app shows, so the change starts from there.
+   */
+  private dropHeldForward(): void {
+    const held = this.heldForward;
+    if (!held) return;
+    this.heldForward = undefined;
+    if (!held.steppedBack) this.stepBack();
+  }
+
+  private stepBack(): void {
+    this.index--;
+    this.ownBacks++;
+    this.history.back();
   }
 }
