@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { ensureBuilds, launch, recordFigure, serveSites, SHIPPED_DIST } from './common.mjs';
+import { ensureShippedBuild, launch, recordFigure, serveSites, SHIPPED_DIST } from './common.mjs';
 import { startupContents } from './startup_contents.mjs';
 
 const GOAL_KB = 130;
@@ -14,7 +14,7 @@ const DIST = SHIPPED_DIST;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipped = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
-await ensureBuilds();
+ensureShippedBuild();
 
 /**
  * The start-up modules index.html names: its module scripts and preloads, or what its inline
