@@ -47,6 +47,7 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
   let mostOnScreen = 0;
   let next = 0;
   const byAd = new Map<number, AdBehaviour>();
+  const reportedGoneAt = new Map<number, number>();
   const later = (ms: number, run: () => void) => clock.setTimeout(run, ms);
   host.adsAnswers.loadInterstitialAd = ({ adId }) => {
     const b = behaviours[next++ % behaviours.length]!;
@@ -63,6 +64,8 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
     onScreen.add(adId);
     mostOnScreen = Math.max(mostOnScreen, onScreen.size);
     const gone = (event: 'onAdDismissedFullScreenContent' | 'onFailedToShowFullScreenContent') => () => {
+      // Reported gone while still up (not released first): how many passages had begun by then.
+      if (onScreen.has(adId) && !reportedGoneAt.has(adId)) reportedGoneAt.set(adId, passages.length);
       onScreen.delete(adId);
       host.fire(event === 'onAdDismissedFullScreenContent'
         ? { adId, eventName: event }
@@ -130,6 +133,8 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
   await new Promise((resolve) => setTimeout(resolve, 0));
   const held = passages.filter((p) => p.heldBy !== undefined);
   return {
+    /** Held passages whose ad the host reported gone before any later passage began: the latest, so they must arrive. */
+    latestHeld: passages.filter((p, i) => p.heldBy !== undefined && reportedGoneAt.get(p.heldBy) === i + 1),
     passages, arrivalOrder, mostOnScreen, navigationEvents, shows: shownIds().length,
     heldArrived: held.filter((p) => p.arrivals > 0).length,
     heldDropped: held.filter((p) => p.arrivals === 0).length,
@@ -139,7 +144,7 @@ async function simulate(steps: readonly Step[], behaviours: readonly AdBehaviour
 
 describe('navigations through the gate with interstitials', () => {
   it('over 1000 navigations the latest passage wins and at most one interstitial is on screen', async () => {
-    const seen = { shows: 0, heldArrived: 0, heldDropped: 0 };
+    const seen = { shows: 0, heldArrived: 0, heldDropped: 0, latestHeld: 0 };
     await fc.assert(
       fc.asyncProperty(
         fc.array(step, { minLength: 1000, maxLength: 1000 }),
@@ -156,18 +161,23 @@ describe('navigations through the gate with interstitials', () => {
           expect(passages.filter((p) => p.arrivals > 1 || (p.heldBy !== undefined && p.arrivedAfterLater))).toEqual([]);
           // Pages are pushed in the order they were asked for.
           expect(result.arrivalOrder).toEqual([...result.arrivalOrder].sort((a, b) => a - b));
+          // A held one that was still the latest when its ad went away arrives.
+          expect(result.latestHeld.filter((p) => p.arrivals !== 1)).toEqual([]);
+          seen.latestHeld += result.latestHeld.length;
           // The last one arrives, unless its ad went away without the host saying so.
           expect(passages.at(-1)!.arrivals).toBe(result.lastHeldByDroppedAd ? 0 : 1);
           expect(result.navigationEvents).toHaveLength(result.arrivalOrder.length);
           expect(result.mostOnScreen).toBeLessThanOrEqual(1);
         },
       ),
-      { numRuns: 12, seed: 9 },
+      // No shrinking: a run of 1000 steps shrinks for longer than a test may take.
+      { numRuns: 12, seed: 9, endOnFailure: true },
     );
     // The runs did exercise interstitials (about 2400 shows: ads the host never reported gone
     // do not stop later ones), held navigations that arrived and ones a later passage overtook.
     expect(seen.shows).toBeGreaterThan(1000);
     expect(seen.heldArrived).toBeGreaterThan(20);
     expect(seen.heldDropped).toBeGreaterThan(20);
+    expect(seen.latestHeld).toBeGreaterThan(20);
   });
 });
