@@ -179,6 +179,30 @@ describe('promotion ticker', () => {
     workers.stopAll();
   });
 
+  it('logs a ticker whose worker cannot be fetched, and refreshes once it has started again', async () => {
+    const workers = new FakeTickerWorkers();
+    workers.failLaunches = 1;
+    const devLog = new DeveloperLog(() => 0, () => {});
+    let fetches = 0;
+    new GamificationController({
+      repository: { getConfig: async () => { fetches++; return undefined; } },
+      excludedPaths: new RecordingInterstitials(),
+      createTicker: workers.createTicker,
+      periodMs: 1000,
+      devLog,
+    });
+    await deliverPosted();
+    expect(devLog.recent().map((e) => e.message)).toEqual(['BackgroundTicker.start() error: the worker\'s script could not be loaded']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetches).toBe(0);
+
+    workers.retryNow();
+    await vi.advanceTimersByTimeAsync(1000);
+    await deliverPosted();
+    expect(fetches).toBe(1);
+    workers.stopAll();
+  });
+
   it.each([
     ['the shipped configuration module', { appConfig }, 300_000],
     ['a test configuration module', { appConfig, promotionTestSettings: { refreshPeriodMs: 2000 } }, 2000],

@@ -40,14 +40,17 @@ export class GamificationController {
   readonly state = new StateHolder<GamificationState>(GAMIFICATION_HIDDEN, gamificationStateEquals);
   private readonly ticker: BackgroundTicker;
 
-  /** Starts the ticker at once: the first refresh comes one period from now. */
+  /**
+   * Starts the ticker at once: the first refresh comes one period from now. A worker that
+   * cannot be had means no promotion meanwhile; the app itself is unaffected.
+   */
   constructor(private readonly deps: GamificationControllerDeps) {
-    this.ticker = deps.createTicker(deps.periodMs, () => void this.refresh());
+    const tickerError = (reason: unknown) => deps.devLog.log('BackgroundTicker.start() error: ' + String(reason));
+    this.ticker = deps.createTicker(deps.periodMs, () => void this.refresh(), tickerError);
     try {
       this.ticker.start();
     } catch (error) {
-      // Without a worker there is no promotion; the app itself is unaffected.
-      deps.devLog.log('Promotion ticker could not start: ' + String(error));
+      tickerError(error);
     }
   }
 

@@ -3,7 +3,7 @@ import type { BackgroundTicker } from './contract';
 import { TIMER_ALREADY_RUNNING } from './contract';
 import { FakeTickerWorkers } from './fake';
 import { isTickerStartMessage } from './ticking';
-import { createWebBackgroundTicker } from './web';
+import { createWebBackgroundTicker, retryOnlineOrAfter } from './web';
 
 void ([createWebBackgroundTicker(1, () => {}), new FakeTickerWorkers().createTicker(1, () => {})] satisfies BackgroundTicker[]);
 
@@ -63,6 +63,56 @@ describe('background ticker', () => {
     ticker.start();
     expect(workers.started).toHaveLength(2);
     ticker.stop();
+  });
+
+  it('lets go of a worker whose script cannot be fetched, says so once, and starts again when it may', async () => {
+    const workers = new FakeTickerWorkers();
+    workers.failLaunches = 2;
+    const failures: string[] = [];
+    let ticks = 0;
+    const ticker = workers.createTicker(1000, () => ticks++, (reason) => failures.push(reason));
+    ticker.start();
+    await deliverPosted();
+    expect([ticker.isRunning, failures, workers.retriesWaiting]).toEqual([false, ['the worker\'s script could not be loaded'], 1]);
+
+    workers.retryNow(); // still failing
+    await deliverPosted();
+    expect([ticker.isRunning, failures.length, workers.retriesWaiting]).toEqual([false, 2, 1]);
+
+    workers.retryNow();
+    await deliverPosted();
+    expect([ticker.isRunning, failures.length, workers.retriesWaiting]).toEqual([true, 2, 0]);
+    vi.advanceTimersByTime(1000);
+    await deliverPosted();
+    expect(ticks).toBe(1);
+    ticker.stop();
+  });
+
+  it('stops waiting to start again once stopped', async () => {
+    const workers = new FakeTickerWorkers();
+    workers.failLaunches = 1;
+    const ticker = workers.createTicker(1000, () => {});
+    ticker.start();
+    await deliverPosted();
+    ticker.stop();
+    expect([workers.retriesWaiting, ticker.isRunning]).toEqual([0, false]);
+  });
+
+  it('starts a failed worker again at the first of coming back online and the wait, once', () => {
+    const events = new EventTarget() as unknown as Window;
+    for (const happen of [() => events.dispatchEvent(new Event('online')), () => vi.advanceTimersByTime(5000)]) {
+      let retries = 0;
+      retryOnlineOrAfter(5000, events)(() => retries++);
+      happen();
+      events.dispatchEvent(new Event('online'));
+      vi.advanceTimersByTime(5000);
+      expect(retries).toBe(1);
+    }
+    let cancelled = 0;
+    retryOnlineOrAfter(5000, events)(() => cancelled++)();
+    events.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(5000);
+    expect(cancelled).toBe(0);
   });
 
   it('takes only a well-formed start message in the worker', () => {

@@ -11,8 +11,12 @@ export interface BackgroundTicker {
   readonly isRunning: boolean;
 }
 
-/** Builds a ticker calling `onTick` every `periodMs` once started. */
-export type BackgroundTickerFactory = (periodMs: number, onTick: () => void) => BackgroundTicker;
+/**
+ * Builds a ticker calling `onTick` every `periodMs` once started. A worker that fails (its
+ * script could not be fetched) is told to `onFailure`; the ticker then no longer runs and
+ * starts again by itself when it may succeed.
+ */
+export type BackgroundTickerFactory = (periodMs: number, onTick: () => void, onFailure?: (reason: string) => void) => BackgroundTicker;
 
 /** The one message the UI thread sends the worker. */
 export interface TickerStartMessage {
@@ -24,6 +28,11 @@ export interface TickerStartMessage {
 export interface TickerWorker {
   postMessage(message: TickerStartMessage, transfer: Transferable[]): void;
   terminate(): void;
+  /** "error": the worker's script could not be fetched or run. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
+
+/** Calls `retry` once a failed worker may start (after a wait, when back online); returns its cancel. */
+export type RetryWhen = (retry: () => void) => () => void;
 
 export const TIMER_ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
