@@ -90,7 +90,8 @@ export function GamificationIconView({ content, fonts, onOpen }: {
             [`border-${towardIcon === 'left' ? 'right' : 'left'}`]: `${POINTER_LENGTH_PX}px solid #ffffff`,
           }}
         />
-        <Box component="p" sx={{ m: 0, overflowWrap: 'anywhere' }} style={title}>{content.title}</Box>
+        {/* A long title scrolls inside its bubble rather than growing it past the window's top. */}
+        <Box component="p" sx={{ m: 0, overflowWrap: 'anywhere', maxHeight: '50vh', overflowY: 'auto' }} style={title}>{content.title}</Box>
       </Box>
     </Box>
   );

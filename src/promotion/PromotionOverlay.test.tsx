@@ -110,6 +110,15 @@ describe('promotion overlay', () => {
     expect(app.stackPaths()).toEqual([dashboard]);
   });
 
+  it('closes the web dialog with its own close button', async () => {
+    const { app } = await appShowing(banner([dashboard]), dashboard);
+    await userEvent.click(await screen.findByRole('button', { name: 'See the offer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'promo.example.com' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(app.stackPaths()).toEqual([dashboard]);
+  });
+
   it('shows the app\'s error page when the linked page cannot be reached, and back closes the dialog', async () => {
     const { app } = await appShowing(banner([dashboard]), dashboard, { reachable: false });
     await userEvent.click(await screen.findByRole('button', { name: 'See the offer' }));
@@ -117,6 +126,9 @@ describe('promotion overlay', () => {
     await waitFor(() => expect(dialog.querySelector('iframe')!.getAttribute('src')).toBe(PROMO_ERROR_PAGE));
     // The app's own page runs without the rights of the app's origin.
     expect(dialog.querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    // The page itself stays a tap away, in a tab of its own.
+    const inBrowser = within(dialog).getByRole('link', { name: 'Open in browser' });
+    expect([inBrowser.getAttribute('href'), inBrowser.getAttribute('target'), inBrowser.getAttribute('rel')]).toEqual([BANNER.url, '_blank', 'noopener noreferrer']);
     await app.pressBack();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(app.stackPaths()).toEqual([dashboard]);
