@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { MountedViewer, ViewerController, ViewerLayout } from '../contract';
+import { CoveredViewerKeeper } from './covered_viewer';
 import { autoFitScale } from './fit_scale';
 import { drawFirstPagePreview } from './first_page_preview';
 import type { PdfJsModules } from './loader';
@@ -167,6 +168,10 @@ function showDocument(
   linkService.setViewer(pdfViewer);
   void labels.translate(container);
 
+  const keeper = new CoveredViewerKeeper(container, pdfViewer, FIT_SCALE);
+  const moved = () => {
+    if (keeper.moved()) events.notify();
+  };
   let ready = false;
   // pdf.js's viewer asks for the rest of the pages once it has drawn one (at once when the
   // page is hidden or the viewer has no room). Until then unsetting the document is safe.
@@ -174,13 +179,13 @@ function showDocument(
   const on = { signal };
   eventBus.on('pagesinit', () => {
     if (container.ownerDocument.visibilityState === 'hidden' || !container.offsetParent || container.clientHeight === 0) fetchingPages = true;
-    pdfViewer.currentScaleValue = FIT_SCALE;
+    keeper.fitFirst();
     ready = true;
     events.notify();
   }, on);
-  eventBus.on('updateviewarea', events.notify, on);
-  eventBus.on('pagechanging', events.notify, on);
-  eventBus.on('scalechanging', events.notify, on);
+  eventBus.on('updateviewarea', moved, on);
+  eventBus.on('pagechanging', moved, on);
+  eventBus.on('scalechanging', moved, on);
   eventBus.on('pagerendered', ({ pageNumber, cssTransform, isDetailView }: { pageNumber: number; cssTransform: boolean; isDetailView: boolean }) => {
     if (cssTransform || isDetailView) return;
     fetchingPages = true;
@@ -191,9 +196,10 @@ function showDocument(
   }, on);
 
   attachZoomGestures(container, pdfViewer, signal);
-  // Keep fitting the width when the window turns or resizes, unless the reader zoomed.
+  // Keep fitting the width when the window turns or resizes, unless the reader zoomed; a
+  // viewer covered by another page keeps its place until it is back (see CoveredViewerKeeper).
   const refit = new ResizeObserver(() => {
-    if (ready && pdfViewer.currentScaleValue === FIT_SCALE) pdfViewer.currentScaleValue = FIT_SCALE;
+    if (ready && keeper.resized()) events.notify();
   });
   refit.observe(container);
 
