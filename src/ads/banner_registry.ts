@@ -1,24 +1,15 @@
-import type { ActivityConfig, BannerAdUnit } from '../core/config/records';
+import type { BannerAdUnit } from '../core/config/records';
 import type { NavigationListener } from '../navigation/navigation_service';
-import { PLACEMENT_KEYS, pickUnit, type RandomSource } from './placements';
+import { PLACEMENT_KEYS, type RandomSource } from './placements';
+import { UnitRegistry } from './unit_registry';
 
-/** The banner units; a navigation listener that never holds a navigation back. */
-export class BannerRegistry implements NavigationListener {
-  private readonly list: BannerAdUnit[] = [];
-  constructor(private readonly random: RandomSource) {}
-
-  get units(): readonly BannerAdUnit[] {
-    return this.list;
-  }
-
-  addUnits(units: readonly BannerAdUnit[]): void {
-    this.list.push(...units);
-  }
-
-  /** Made on every build of the banner bar. */
-  pickUnit(activity: ActivityConfig): BannerAdUnit | undefined {
-    if (this.list.length === 0 || !activity.bannerEnabled) return undefined;
-    return pickUnit(this.list, activity.bannerNetworks, PLACEMENT_KEYS.adMobBanner, this.random);
+/**
+ * The banner units, picked from by every build of a banner bar; a page whose activity has
+ * `bannerEnabled` off gets none. A navigation listener that never holds a navigation back.
+ */
+export class BannerRegistry extends UnitRegistry<BannerAdUnit> implements NavigationListener {
+  constructor(random: RandomSource) {
+    super(random, PLACEMENT_KEYS.adMobBanner, (activity) => (activity.bannerEnabled ? activity.bannerNetworks : undefined));
   }
 
   async interceptNavigation(): Promise<boolean> {

@@ -2,6 +2,9 @@ import { PlatformError, type ConsentStatusCodes } from '../platform/mobile_ads/c
 import { FakeMobileAdsHost } from '../platform/mobile_ads/fake';
 import { ConsentManager, consentStatusOf, requestTrackingAuthorization } from './consent_manager';
 
+const hostSaysNo = (): Promise<unknown> => Promise.reject(new PlatformError(3, 'host says no'));
+const noForm = (): unknown => false;
+
 async function runFlow(host: FakeMobileAdsHost) {
   const lines: string[] = [];
   const consent = new ConsentManager(host, (line) => lines.push(line));
@@ -58,14 +61,17 @@ describe('the consent flow', () => {
   });
 
   it.each([
-    ['the info request fails', 'ConsentInformation#requestConsentInfoUpdate', 1],
-    ['no form is available', 'ConsentInformation#isConsentFormAvailable', 2],
-    ['the form does not load', 'UserMessagingPlatform#loadConsentForm', 3],
-  ] as const)('stops silently when %s', async (_name, method, callsMade) => {
+    ['the info request fails', 'ConsentInformation#requestConsentInfoUpdate', hostSaysNo, 1],
+    ['no form is available', 'ConsentInformation#isConsentFormAvailable', noForm, 2],
+    // A failed availability check is no "available": the form is not loaded.
+    ['the availability check fails', 'ConsentInformation#isConsentFormAvailable', hostSaysNo, 2],
+    ['the form does not load', 'UserMessagingPlatform#loadConsentForm', hostSaysNo, 3],
+    // Not a status to read (nor to print as an unknown one): the flow just ends.
+    ['the status cannot be read', 'ConsentInformation#getConsentStatus', hostSaysNo, 4],
+  ] as const)('stops silently when %s', async (_name, method, answer, callsMade) => {
     const host = new FakeMobileAdsHost();
-    if (method === 'ConsentInformation#isConsentFormAvailable') host.consentAnswers[method] = () => false;
-    else host.consentAnswers[method] = (() => Promise.reject(new PlatformError(3, 'host says no'))) as () => Promise<never>;
-    await runFlow(host);
+    (host.consentAnswers as Record<string, () => unknown>)[method] = answer;
+    await expect(runFlow(host)).resolves.toEqual({ lines: [], shown: false });
     expect(host.calls).toHaveLength(callsMade);
   });
 

@@ -1,22 +1,10 @@
-import type { ActivityConfig, NativeAdUnit } from '../core/config/records';
-import { PLACEMENT_KEYS, pickUnit, type RandomSource } from './placements';
+import type { NativeAdUnit } from '../core/config/records';
+import { PLACEMENT_KEYS, type RandomSource } from './placements';
+import { UnitRegistry } from './unit_registry';
 
-/** The native units. */
-export class NativeAdRegistry {
-  private readonly list: NativeAdUnit[] = [];
-  constructor(private readonly random: RandomSource) {}
-
-  get units(): readonly NativeAdUnit[] {
-    return this.list;
-  }
-
-  addUnits(units: readonly NativeAdUnit[]): void {
-    this.list.push(...units);
-  }
-
-  /** For a dashboard's native-ad card. */
-  pickUnit(dashboard: ActivityConfig): NativeAdUnit | undefined {
-    if (this.list.length === 0 || !dashboard.nativeNetworks) return undefined;
-    return pickUnit(this.list, dashboard.nativeNetworks.networks, PLACEMENT_KEYS.adMobNative, this.random);
+/** The native units, picked from by a dashboard's native-ad cards; a dashboard without `nativeNetworks` gets none. */
+export class NativeAdRegistry extends UnitRegistry<NativeAdUnit> {
+  constructor(random: RandomSource) {
+    super(random, PLACEMENT_KEYS.adMobNative, (dashboard) => dashboard.nativeNetworks?.networks);
   }
 }
