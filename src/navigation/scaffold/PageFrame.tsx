@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { PAGE_NAMES, effectiveTheme, type ActivityConfig } from '../../core/config/records';
 import { useHolderState } from '../../core/state/use_state_holder';
@@ -12,6 +12,8 @@ import { PAGE_COLUMN_MAX_WIDTH } from './page_column';
 import { BannerBarSlot, PromotionOverlaySlot, RatePromptCheck } from './slots';
 import { useCurrentRoute, useIsTopRoute, useNavigator } from '../navigator_context';
 import { pushAbout, usePageActions } from './use_page_actions';
+import { useDocumentTitle } from './page_title';
+import { useScrollForwarding } from './page_scrolling';
 
 // The drawer is not part of the first picture: it loads once the page has been drawn.
 const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((m) => ({ default: m.AppDrawer })));
@@ -62,6 +64,10 @@ export function PageFrame({ activity, search, children }: {
   const { open: searchOpen } = useHolderState(search.field);
   const actions = usePageActions(activity, search);
   const routeId = route.route.id;
+  const page = useRef<HTMLElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useDocumentTitle(activity.title, activity.path);
+  useScrollForwarding(page, content);
 
   // The phone's back closes the search field or the drawer before it leaves the page.
   useEffect(() => {
@@ -94,11 +100,12 @@ export function PageFrame({ activity, search, children }: {
     <ThemeScope theme={theme}>
       <RatePromptCheck activity={activity} />
       <Page
+        ref={page}
         aria-label={PAGE_NAMES[activity.kind] ?? PAGE_NAMES.about}
         style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
       >
         <Column>
-          <PageContent>
+          <PageContent ref={content}>
             {children(appBar)}
             <PromotionOverlaySlot activityPath={activity.path} />
           </PageContent>
@@ -116,6 +123,7 @@ export function PageFrame({ activity, search, children }: {
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           onOpenActivity={(target) => void navigation.openActivity(target, navigator)}
+          currentPath={activity.path}
           onOpenAbout={() => pushAbout(navigator)}
         />
       )}
