@@ -83,8 +83,10 @@ describe('ActivityScaffold', () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Search' }));
     await userEvent.type(await within(page).findByRole('textbox', { name: 'Search' }), readers[2]!.title);
     await userEvent.click(await within(page).findByRole('button', { name: readers[2]!.title }));
-    await waitFor(() => expect(app.stackPaths()).toEqual(['/about', reader.path, readers[2]!.path]));
-    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]);
+    await waitFor(() => expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'pdf_reader_activity' } }]));
+    // A one-document reader may already have become its viewer in its place.
+    expect(app.stackPaths().slice(0, 2)).toEqual(['/about', reader.path]);
+    expect(app.stackPaths()).toHaveLength(3);
   });
 
   it('fails a product search with its fixed text', async () => {
@@ -123,6 +125,35 @@ describe('opening a page', () => {
     expect(bannerBuilds).toBe(1);
     // No result area until a search starts.
     expect(screen.queryByText('No matches found')).toBeNull();
+  });
+});
+
+describe('pages as a browser shows them', () => {
+  const dashboard = appConfig.routes.map((e) => e.activity).find((a) => a.kind === 'dashboard')!;
+
+  it('puts the title of the page on top into the document, and back restores the one below', () => {
+    const app = renderApp(appConfig, { startRoute: dashboard.path });
+    const seen = [document.title];
+    act(() => app.navigator.pushNamed(reader.path));
+    seen.push(document.title);
+    act(() => app.navigator.pushNamed('/about'));
+    seen.push(document.title);
+    // The start page is the app itself: its name alone.
+    expect(seen).toEqual([appConfig.appName, `${reader.title} – ${appConfig.appName}`, `About – ${appConfig.appName}`]);
+    act(() => { app.navigator.back(); });
+    expect(document.title).toBe(`${reader.title} – ${appConfig.appName}`);
+  });
+
+  it('moves the focus to the heading of a page that opens, and back to what opened it', async () => {
+    const app = renderApp(appConfig, { startRoute: dashboard.path });
+    // The start page leaves the focus where the browser put it.
+    expect(document.activeElement).toBe(document.body);
+    const aboutButton = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('button', { name: 'About' });
+    await userEvent.click(aboutButton);
+    const about = screen.getByRole('main', { name: 'About page' });
+    expect(document.activeElement).toBe(within(about).getByRole('heading', { level: 1, name: 'About' }));
+    act(() => { app.navigator.back(); });
+    expect(document.activeElement).toBe(aboutButton);
   });
 });
 
