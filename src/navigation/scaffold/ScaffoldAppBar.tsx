@@ -11,7 +11,8 @@ import { useToolkitTexts } from '../../core/toolkit_texts';
 import type { PageSearch } from '../search/page_search';
 import { ActionIcon } from './ActionIcon';
 import { BarIconButton } from './BarIconButton';
-import { layoutActions } from './app_bar_actions';
+import { layoutActions, needsCompactBar } from './app_bar_actions';
+import { useElementWidth } from './use_element_width';
 import { useAfterFirstPaint } from './after_paint_hooks';
 
 // Loaded after the first frame (the field) or only when needed (the menu, from four actions on).
@@ -24,11 +25,19 @@ const APP_BAR_HEIGHT_CSS = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 const DEFAULT_ICON_SIZE = 24;
+/** An icon button: the icon and 8 px around it. */
+const BUTTON_PADDING = 8;
+// A bar too narrow for its title (a phone zoomed to 200 %) gives the title two lines, a
+// smaller type floor and tighter margins, and its actions one menu button.
+const COMPACT_LEADING_WIDTH = 48;
+const COMPACT_TITLE_SPACING = 8;
+const COMPACT_TITLE_MAX_SIZE = 16;
+const COMPACT_TITLE_LINES = 2;
 
 // Fixed classes, shared by every page.
 const Bar = styled(AppBar)({ height: APP_BAR_HEIGHT_CSS, paddingTop: TOP_INSET, flexShrink: 0, zIndex: 1 }) as typeof AppBar;
 const Toolbar = styled('div')({ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT });
-const Leading = styled('div')({ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 });
+const Leading = styled('div')({ display: 'flex', justifyContent: 'center', flexShrink: 0 });
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -49,16 +58,29 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
   const leadingSize = appBar?.iconStyle.size ?? DEFAULT_ICON_SIZE;
   const { open: searchOpen } = useHolderState(search.field);
   const searchButton = useRef<HTMLButtonElement | null>(null);
-  const returnFocusTo = useCallback(() => searchButton.current, []);
-  const { icons, menu } = layoutActions(actions);
+  const toolbar = useRef<HTMLDivElement | null>(null);
+  // In the compact bar Search sits in the menu: the focus goes back to the menu's button.
+  const returnFocusTo = useCallback(
+    () => searchButton.current ?? toolbar.current?.querySelector<HTMLElement>('[aria-haspopup="menu"]') ?? null,
+    [],
+  );
+  const barWidth = useElementWidth(toolbar);
+  const compact = needsCompactBar(actions, {
+    barWidth,
+    leadingWidth: leading === 'none' ? 0 : LEADING_WIDTH,
+    buttonWidth: iconSize + 2 * BUTTON_PADDING,
+    titleMargins: 2 * TITLE_SPACING,
+  });
+  const { icons, menu } = layoutActions(actions, compact);
+  const titleStyle = textStyleCss(appBar?.titleStyle);
   const texts = useToolkitTexts();
   const leadingLabel = leading === 'drawer' ? texts.openNavigationMenu : texts.back;
 
   return (
     <Bar position="relative" component="header">
-      <Toolbar inert={searchOpen}>
+      <Toolbar ref={toolbar} inert={searchOpen}>
         {leading !== 'none' && (
-          <Leading>
+          <Leading style={{ width: compact ? COMPACT_LEADING_WIDTH : LEADING_WIDTH }}>
             <BarIconButton aria-label={leadingLabel} title={leadingLabel} onClick={onLeading}>
               {leading === 'drawer'
                 ? <MenuIcon sx={{ fontSize: leadingSize }} />
@@ -68,8 +90,22 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
         )}
         <Typography
           component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, ...textStyleCss(appBar?.titleStyle) }}
+          noWrap={!compact}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            mx: `${compact ? COMPACT_TITLE_SPACING : TITLE_SPACING}px`,
+            ...titleStyle,
+            ...(compact && {
+              fontSize: `min(${titleStyle.fontSize ?? '1rem'}, ${COMPACT_TITLE_MAX_SIZE}px)`,
+              lineHeight: 1.2,
+              display: '-webkit-box',
+              WebkitLineClamp: COMPACT_TITLE_LINES,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }),
+          }}
         >
           {title}
         </Typography>
