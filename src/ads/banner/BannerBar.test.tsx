@@ -33,11 +33,13 @@ function setUp(units = UNITS.slice(0, 1)) {
 }
 
 describe('the banner bar', () => {
-  it('has padding 16 above and 8 below and a black top border 0.5 wide', () => {
+  // The 0.5 black line is drawn inside the top 0.5 of the padding (a CSS border that thin is
+  // drawn a whole pixel thick); the browser test measures it.
+  it('has padding 16 below its 0.5 top line and 8 below, none at the sides, no CSS border', () => {
     const { view } = setUp();
     const bar = getComputedStyle(view.container.querySelector('[data-banner-bar]')!);
-    expect([bar.paddingTop, bar.paddingBottom, bar.paddingLeft, bar.paddingRight]).toEqual(['16px', '8px', '0px', '0px']);
-    expect(bar.borderTop).toMatch(/0\.5px solid (#000|rgb\(0, 0, 0\)|black)/);
+    expect([bar.paddingTop, bar.paddingBottom, bar.paddingLeft, bar.paddingRight]).toEqual(['16.5px', '8px', '0px', '0px']);
+    expect(bar.borderTopStyle).toMatch(/^(none)?$/);
   });
 
   it('reserves 320 × 50 from the first frame, and shows the ad view once the banner has loaded', async () => {

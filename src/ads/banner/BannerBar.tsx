@@ -7,12 +7,44 @@ import { AdView } from '../AdView';
 import { PLACEMENT_KEYS } from '../placements';
 import { BANNER_SIZE, BannerAdState } from './banner_ad_state';
 
-const Bar = styled('div')({ padding: '16px 0 8px', borderTop: '0.5px solid #000' });
-const SafeArea = styled('div')({
-  padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+// Browsers draw a border thinner than a pixel a whole CSS pixel thick; the bar's black top
+// line is a 1 px rule scaled to 0.5 instead (one device pixel at 2×), in the border's place.
+const TOP_LINE_PX = 0.5;
+const Bar = styled('div')({
+  position: 'relative',
+  padding: `${16 + TOP_LINE_PX}px 0 8px`,
+  '&::before': {
+    content: '""', position: 'absolute', top: 0, left: 0, right: 0, height: 1,
+    background: '#000', transform: `scaleY(${TOP_LINE_PX})`, transformOrigin: 'top',
+  },
 });
+// The insets that reach the bottom of the screen; the top one is the app bar's.
+const SafeArea = styled('div')({
+  padding: '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  containerType: 'inline-size',
+});
+const SHRINK_STEP_PERCENT = 5;
+const SMALLEST_PERCENT = 30;
+
+/**
+ * Where the bar is narrower than the banner (a phone at 200 % zoom is 195 px wide), the banner
+ * and its reserved box are drawn smaller, in steps of 5 %, so that the whole creative, its
+ * "Test ad" label included, stays in view: one container rule per step, the last that applies
+ * being the largest step that fits.
+ */
+function shrunkToFit(): Record<string, { zoom: number }> {
+  const rules: Record<string, { zoom: number }> = {};
+  for (let percent = 100 - SHRINK_STEP_PERCENT; percent >= SMALLEST_PERCENT; percent -= SHRINK_STEP_PERCENT) {
+    const fitsBelowPx = (BANNER_SIZE.width * (percent + SHRINK_STEP_PERCENT)) / 100;
+    rules[`@container (width < ${fitsBelowPx}px)`] = { zoom: percent / 100 };
+  }
+  return rules;
+}
+
 const Centre = styled('div')({ display: 'flex', justifyContent: 'center' });
-const BannerBox = styled('div')({ ...BANNER_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' });
+const BannerBox = styled('div')({
+  ...BANNER_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', ...shrunkToFit(),
+});
 const BANNER_STYLE = { ...BANNER_SIZE };
 
 /** The bar under an activity page: a unit picked on every build, its banner centred in it. */
