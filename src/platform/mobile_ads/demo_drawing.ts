@@ -69,11 +69,19 @@ export function drawVelnixNativeAd(placeholder: HTMLElement, adUnitId: string, o
   const headline = element('p', styled(options.headlineTextStyle, 'font-weight:700'), 'Test ad: where the native ad goes');
   const body = element('p', styled(options.bodyTextStyle, 'overflow-wrap:anywhere;flex:1 1 auto;min-height:0;overflow:hidden'), `Native ad unit ${adUnitId}`);
   const bottom = element('div', 'display:flex;gap:8px;align-items:center;flex-wrap:wrap');
-  bottom.append(
-    element('span', styled(options.storeTextStyle), 'Demo store'),
-    element('span', styled(options.priceTextStyle), 'Free'),
-    element('span', styled(options.callToActionStyle, 'margin-inline-start:auto;padding:6px 12px;border-radius:4px;font-weight:700'), 'Learn more'),
+  // A real control, as an ad's call to action is; a test ad has no advertiser's page to open,
+  // so pressing it says so where the body text was.
+  const callToAction = element(
+    'button',
+    styled(options.callToActionStyle, 'margin-inline-start:auto;padding:6px 12px;border:0;border-radius:4px;font-family:inherit;font-weight:700;line-height:16px;cursor:pointer'),
+    'Learn more',
   );
+  callToAction.type = 'button';
+  body.setAttribute('aria-live', 'polite');
+  callToAction.addEventListener('click', () => {
+    body.textContent = 'A test ad opens no page.';
+  });
+  bottom.append(element('span', styled(options.storeTextStyle), 'Demo store'), element('span', styled(options.priceTextStyle), 'Free'), callToAction);
   ad.append(top, headline, body, bottom);
   return drawInto(placeholder, ad);
 }

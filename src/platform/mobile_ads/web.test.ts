@@ -144,9 +144,12 @@ describe('the demo ad host', () => {
     const headline = within(ad).getByText(/where the native ad goes/);
     expect(headline.style.fontSize).toBe('16px');
     expect(headline.style.color).toBe('rgb(0, 0, 0)');
-    const action = within(ad).getByText('Learn more');
+    const action = within(ad).getByRole('button', { name: 'Learn more' });
     expect(action.style.backgroundColor).toBe('rgb(32, 97, 80)');
     expect(action.style.fontSize).toBe('13px');
+    // A test ad has no advertiser's page: pressing says so instead of doing nothing.
+    action.click();
+    expect(ad).toHaveTextContent('A test ad opens no page.');
   });
 
   it('refuses a native ad for a factory it does not have', async () => {
