@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
 import { arriveThroughGate, launchBrowser, openApp, PHONE } from './harness';
@@ -15,8 +15,8 @@ const pageField = (page: Page) => page.getByRole('textbox', { name: 'Page number
 const pageCountOf = async (page: Page) => Number(/of (\d+)/.exec((await indicator(page).textContent())!)![1]);
 
 /** Opens the shipped one-document reader, which shows its viewer straight away. */
-async function openViewer(browser: Browser, context: BrowserContextOptions = PHONE) {
-  const app = await openApp(browser, { context });
+async function openViewer(browser: Browser, context: BrowserContextOptions = PHONE, locale?: string) {
+  const app = await openApp(browser, { context, ...(locale ? { locale } : {}) });
   await app.page.getByRole('link', { name: longest.title }).first().click();
   await arriveThroughGate(app.page, indicator(app.page));
   await expect.poll(() => indicator(app.page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
@@ -40,6 +40,37 @@ function viewerSpot(page: Page) {
     const top = pages.find((p) => p.getBoundingClientRect().bottom > box.top + 1)!;
     return { topPage: Number(top.dataset.pageNumber), pageWidth: top.getBoundingClientRect().width, windowWidth: container.clientWidth };
   });
+}
+
+/**
+ * Which way the glyph drawn in `target` points, read from its picture: the tip of "<" is a
+ * narrow column of ink at the left, its open side a tall one at the right.
+ */
+async function glyphPointsTo(page: Page, target: Locator): Promise<'left' | 'right'> {
+  const picture = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const heights: number[] = [];
+    for (let x = 0; x < image.width; x++) {
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let y = 0; y < image.height; y++) {
+        const i = (y * image.width + x) * 4;
+        if (data[i]! + data[i + 1]! + data[i + 2]! < 3 * 128) [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
+      }
+      if (bottom >= top) heights.push(bottom - top);
+    }
+    const quarter = Math.max(1, Math.floor(heights.length / 4));
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+    return mean(heights.slice(0, quarter)) < mean(heights.slice(-quarter)) ? 'left' : 'right';
+  }, picture);
 }
 
 describe('the document viewer', () => {
@@ -79,6 +110,22 @@ describe('the document viewer', () => {
     await page.waitForTimeout(300);
     expect(await indicator(page).textContent()).toBe(`page 5 of ${pageCount}`);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { direction: 'left to right', locale: 'en-US', start: 'left', end: 'right' },
+    { direction: 'right to left', locale: 'ur-PK', start: 'right', end: 'left' },
+  ] as const)('$direction, "<" and ">" stand and point the way they move', async ({ locale, start, end }) => {
+    const { page, context } = await openViewer(browser, PHONE, locale);
+    const previous = page.getByRole('button', { name: 'Previous page' });
+    const next = page.getByRole('button', { name: 'Next page' });
+    expect(await previous.textContent()).toBe('<');
+    expect(await next.textContent()).toBe('>');
+    const [p, n] = [(await previous.boundingBox())!, (await next.boundingBox())!];
+    expect(p.x < n.x ? 'left' : 'right').toBe(start);
+    expect(await glyphPointsTo(page, previous)).toBe(start);
+    expect(await glyphPointsTo(page, next)).toBe(end);
     await context.close();
   });
 });

@@ -12,7 +12,12 @@ const Bar = styled('div')({
   display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#ffffff', color: '#000000',
 });
 
-/** The white strip under the pages: previous, the page indicator (opens the jump dialog), next. */
+/**
+ * The white strip under the pages: previous, the page indicator (opens the jump dialog), next.
+ * Right to left the row is mirrored, and so are the arrows: "<" and ">" are mirrored
+ * characters, drawn as each other's glyph in right-to-left text, so they point the way they
+ * move without any transform of ours (one would turn them back).
+ */
 export function PageBar({ page, pageCount, onPrevious, onJump, onNext }: {
   page: number;
   pageCount: number;
