@@ -280,11 +280,12 @@ describe('PdfListModel', () => {
     await model.load(WINDOW_800);
     const open = renderer.holdOpens();
     const first = start(model);
-    await model.loadMore();
+    // Not awaited: a next batch asked for now would wait behind the held first batch.
+    const more = model.loadMore();
     expect(requests()).toEqual(['0/7', '0/7']);
     renderer.gate = undefined;
     open();
-    await first;
+    await Promise.all([first, more]);
     expect(documentsOf(model.state)).toHaveLength(7);
   });
 
