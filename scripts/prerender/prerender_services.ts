@@ -3,10 +3,12 @@
  * over the in-memory platform fakes. Nothing here runs effects or talks to anything; drawing
  * to HTML only reads the configuration, the locale and the (empty) navigation state.
  */
+import { createFirstFrameAdScreenSlots } from '../../src/ads';
 import type { AppConfig } from '../../src/core/config/records';
 import { DeveloperLog } from '../../src/core/log/logs';
 import type { RuntimeServices } from '../../src/app/services_context';
 import { NavigationService } from '../../src/navigation/navigation_service';
+import type { ScreenSlots } from '../../src/navigation/scaffold/slots';
 import { createOrientationHolder } from '../../src/navigation/route_observers';
 import type { Platform } from '../../src/platform/platform';
 import { FakeAnalyticsHost } from '../../src/platform/analytics_host/fake';
@@ -53,4 +55,13 @@ export function prerenderServices(config: AppConfig): RuntimeServices {
     devLog: new DeveloperLog(() => 0, () => {}),
     orientationHolder: createOrientationHolder(),
   };
+}
+
+/**
+ * What the page frame's ad places hold in the build's drawing: the banner bar with its
+ * reserved box and the native cards loading, as the app's first frame draws them, so that
+ * nothing on the first screen moves or is replaced when the app starts.
+ */
+export function prerenderScreenSlots(config: AppConfig): Partial<ScreenSlots> {
+  return createFirstFrameAdScreenSlots(config);
 }

@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import type { ActivityConfig } from '../../core/config/records';
 import type { MobileAd } from '../../platform/mobile_ads/client';
 import type { AdViewServices } from '../ad_view_services';
+import type { BannerRegistry } from '../banner_registry';
 import { AdView } from '../AdView';
 import { PLACEMENT_KEYS } from '../placements';
 import { BANNER_SIZE, BannerAdState } from './banner_ad_state';
@@ -47,16 +48,28 @@ const BannerBox = styled('div')({
 });
 const BANNER_STYLE = { ...BANNER_SIZE };
 
-/** The bar under an activity page: a unit picked on every build, its banner centred in it. */
-export function BannerBar({ activity, ads }: { activity: ActivityConfig; ads: AdViewServices }) {
-  const unit = ads.bannerRegistry.pickUnit(activity);
+function BarFrame({ children }: { children: ReactNode }) {
   return (
     <Bar data-banner-bar="">
       <SafeArea>
-        <Centre>{unit && <BannerAdView adUnitId={unit.adUnitId} ads={ads} />}</Centre>
+        <Centre>{children}</Centre>
       </SafeArea>
     </Bar>
   );
+}
+
+/** The bar under an activity page: a unit picked on every build, its banner centred in it. */
+export function BannerBar({ activity, ads }: { activity: ActivityConfig; ads: AdViewServices }) {
+  const unit = ads.bannerRegistry.pickUnit(activity);
+  return <BarFrame>{unit && <BannerAdView adUnitId={unit.adUnitId} ads={ads} />}</BarFrame>;
+}
+
+/**
+ * The bar as its first frame draws it, before any banner has answered (the reserved box when
+ * a unit would be picked), requesting nothing: for a screen drawn ahead of the running app.
+ */
+export function BannerBarFirstFrame({ activity, registry }: { activity: ActivityConfig; registry: BannerRegistry }) {
+  return <BarFrame>{registry.pickUnit(activity) && <BannerBox />}</BarFrame>;
 }
 
 /**

@@ -49,14 +49,35 @@ export function NativeAdSlot({ unit, onFailed, ads }: { unit: NativeAdUnit; onFa
           <span style={{ marginTop: 8, fontSize: 16, color: onSurface }}>Ad failed to load</span>
         </Centred>
       )}
-      {!slot.failed && !slot.loaded && (
-        <Centred>
-          <AdLoadingSpinner label="Loading ad" />
-        </Centred>
-      )}
+      {!slot.failed && !slot.loaded && <Loading />}
     </Stack>
   );
 }
+
+function Loading() {
+  return (
+    <Centred>
+      <AdLoadingSpinner label="Loading ad" />
+    </Centred>
+  );
+}
+
+/**
+ * The slot as its first frame draws it (the ad view still empty, the progress indicator over
+ * it), requesting nothing: for a screen drawn ahead of the running app.
+ */
+export function NativeAdSlotFirstFrame() {
+  return (
+    <Stack>
+      <Layer>
+        <EmptyAdView />
+      </Layer>
+      <Loading />
+    </Stack>
+  );
+}
+
+const EmptyAdView = () => <div />;
 
 /** The native ad itself: requested once its first frame is drawn, with the theme then in effect. */
 function NativeAdView({ unit, ads, callbacks }: { unit: NativeAdUnit; ads: AdViewServices; callbacks: NativeAdCallbacks }) {
@@ -74,7 +95,7 @@ function NativeAdView({ unit, ads, callbacks }: { unit: NativeAdUnit; ads: AdVie
       state.end();
     };
   }, [state, callbacks, rebuild]);
-  if (!state.loaded || !state.ad) return <div />;
+  if (!state.loaded || !state.ad) return <EmptyAdView />;
   return (
     <Centred>
       <AdView client={ads.client} ad={state.ad} style={FILL} />
