@@ -20,7 +20,7 @@ function rememberPrerenderedCard() {
   new MutationObserver((records, observer) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node instanceof HTMLElement && node.matches('[role="listitem"] button')) {
+        if (node instanceof HTMLElement && node.matches('[role="listitem"] a')) {
           (window as unknown as { prerenderedCard: Element }).prerenderedCard = node;
           observer.disconnect();
           return;
@@ -70,7 +70,7 @@ describe('the prerendered start page', () => {
     for (const name of ['Open navigation menu', 'Search', 'About']) expect(await main.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
     const cards = main.getByRole('list', { name: 'Cards' }).getByRole('listitem');
     expect(await cards.count()).toBe(dashboard.cardLinks.length);
-    expect(await main.getByRole('button', { name: firstReader.title, exact: true }).isVisible()).toBe(true);
+    expect(await main.getByRole('link', { name: firstReader.title, exact: true }).isVisible()).toBe(true);
     // The first card's picture is asked for by the page itself, not by a script.
     const firstImage = appConfig.routes.find((e) => e.activity.path === firstReader.path)!.cards.get(dashboard.path);
     expect(firstImage?.kind === 'activity' && firstImage.image).toBeTruthy();
@@ -87,12 +87,12 @@ describe('the prerendered start page', () => {
     // React adopted the prerendered nodes instead of drawing new ones.
     await expect.poll(() => page.evaluate(() => {
       const remembered = (window as unknown as { prerenderedCard?: Element }).prerenderedCard;
-      return remembered !== undefined && remembered === document.querySelector('[role="listitem"] button');
+      return remembered !== undefined && remembered === document.querySelector('[role="listitem"] a');
     })).toBe(true);
 
     await main.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-    await drawer.getByRole('button', { name: firstReader.title, exact: true }).waitFor();
+    await drawer.getByRole('link', { name: firstReader.title, exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
 
@@ -105,7 +105,7 @@ describe('the prerendered start page', () => {
     const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await popup.close();
 
-    await main.getByRole('button', { name: firstReader.title, exact: true }).click();
+    await main.getByRole('link', { name: firstReader.title, exact: true }).click();
     await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     await page.goBack();
     await main.waitFor();
@@ -147,7 +147,7 @@ describe('the prerendered start page', () => {
     // The toolkit's own controls speak the locale's language.
     const menu = await main.getByRole('button', { name: RTL_TOOLKIT_TEXTS.ur.openNavigationMenu }).boundingBox();
     expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
-    await main.getByRole('button', { name: firstReader.title, exact: true }).click();
+    await main.getByRole('link', { name: firstReader.title, exact: true }).click();
     await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     expect(errors).toEqual([]);
     await context.close();

@@ -13,7 +13,7 @@ describe('the shipped app', () => {
   it('opens on the main dashboard, goes to an activity, and the browser back returns', async () => {
     const { page, pageErrors, context } = await openApp(browser);
     await expect.poll(() => page.getByLabel('Dashboard page').count()).toBeGreaterThan(0);
-    await page.getByRole('button', { name: firstReader.title }).first().click();
+    await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     expect(await page.getByLabel('Dashboard page').isVisible()).toBe(false);
     await page.goBack();
@@ -25,7 +25,7 @@ describe('the shipped app', () => {
 
   it('keeps the page after a reload, with the start page under it', async () => {
     const { page, context } = await openApp(browser);
-    await page.getByRole('button', { name: firstReader.title }).first().click();
+    await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await page.reload();
     await page.getByLabel('Pdf reader page').first().waitFor();

@@ -1,6 +1,9 @@
-// A small static file server on 127.0.0.1 for the built apps: /<site>/… maps to a folder.
+// A small static file server on 127.0.0.1 for the built apps: /<site>/… maps to a folder. Like
+// many hosts it serves a folder's index.html at the folder's name without redirecting to the
+// slash, and answers an address without a file with the site's 404.html (its <base> naming the
+// site's folder, so its link home works from any depth).
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES = {
@@ -10,6 +13,18 @@ const TYPES = {
   '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.webmanifest': 'application/manifest+json',
   '.bcmap': 'application/octet-stream', '.pfb': 'application/octet-stream', '.ico': 'image/x-icon',
 };
+
+function notFound(res, root, site) {
+  let page;
+  try {
+    page = readFileSync(join(root, '404.html'), 'utf8');
+  } catch {
+    res.writeHead(404).end('not found');
+    return;
+  }
+  const body = page.replace(/<base href="[^"]*">/, `<base href="/${site}/">`);
+  res.writeHead(404, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }).end(body);
+}
 
 /** sites: { name: folder }. Resolves to { url, close }. */
 export function serveSites(sites, { delayMs = 0 } = {}) {
@@ -30,7 +45,7 @@ export function serveSites(sites, { delayMs = 0 } = {}) {
       };
       if (delayMs) setTimeout(send, delayMs); else send();
     } catch {
-      res.writeHead(404).end('not found');
+      notFound(res, root, site);
     }
   });
   return new Promise((ok) => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
-import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl } from './harness';
+import { preview } from 'vite';
+import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl, PHONE } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);
 const reader = activities.find((a) => a.kind === 'pdfReader')!;
@@ -13,6 +14,22 @@ const pageNamed = (page: Page, name: string) => page.getByRole('main', { name })
 const dashboard = (page: Page) => pageNamed(page, 'Dashboard page');
 /** Every page on the stack, the covered ones included. */
 const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true }).count();
+
+/** The app's own page for an address it has no page for: its name, what happened and a link to the start page. */
+async function notFoundLeadsHome(page: Page) {
+  await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+  expect(await page.getByText(appConfig.appName).first().isVisible()).toBe(true);
+  await page.getByRole('link', { name: 'Go to the start page' }).click();
+  await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+}
+
+/** `vite preview` of a built app on 127.0.0.1, as `npm run preview` serves it. */
+async function startPreview(outDir: string) {
+  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server gave no address');
+  return { url, close: () => server.close() };
+}
 
 describe('the web app', () => {
   let browser: Browser;
@@ -50,7 +67,7 @@ describe('the web app', () => {
 
     it('gives each page its address as the user moves, and back walks them back', async () => {
       const { page, context } = await openApp(browser);
-      await dashboard(page).getByRole('button', { name: reader.title }).click();
+      await dashboard(page).getByRole('link', { name: reader.title }).click();
       await arriveThroughGate(page, pageNamed(page, 'Pdf reader page'));
       await expect.poll(() => page.url()).toBe(pageUrl(reader.path));
       await pageNamed(page, 'Pdf reader page').getByRole('button', { name: 'About' }).click();
@@ -69,6 +86,54 @@ describe('the web app', () => {
       expect(page.url()).toBe(appUrl());
       expect(pageErrors).toEqual([]);
       await context.close();
+    });
+
+    // The test server serves a folder's index.html at the folder's name, as many hosts do:
+    // the page's own code and pictures must still come from the app's folder.
+    it('opens a reader and the About page at their addresses without the closing slash', async () => {
+      const { page, context, pageErrors } = await openApp(browser, { url: pageUrl(reader.path).replace(/\/$/, '') });
+      const readerPage = pageNamed(page, 'Pdf reader page');
+      await readerPage.getByRole('list', { name: 'Documents' }).or(readerPage.getByRole('document', { name: 'Document pages' })).waitFor();
+      await page.goto(pageUrl(about.path).replace(/\/$/, ''));
+      await pageNamed(page, 'About page').waitFor();
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it('opens the start page at the app\'s folder without the closing slash', async () => {
+      const { page, context, pageErrors } = await openApp(browser, { url: appUrl().replace(/\/$/, '') });
+      await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it.each(['no_such_page', 'no_such_page/', 'deeply/nested/no_such_page', `${about.path.slice(1)}/nested`])(
+      'shows the app\'s not-found page at %s, with a way home',
+      async (rest) => {
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        const response = await page.goto(`${appUrl()}${rest}`);
+        expect(response?.status()).toBe(404);
+        await notFoundLeadsHome(page);
+        await context.close();
+      },
+    );
+
+    it('shows the not-found page under the preview server too, and opens the pages there', async () => {
+      const preview = await startPreview(process.env.E2E_DIST ?? 'dist');
+      const context = await browser.newContext(PHONE);
+      try {
+        const page = await context.newPage();
+        for (const rest of ['no_such_page', 'deeply/nested/no_such_page/']) {
+          expect((await page.goto(`${preview.url}${rest}`))?.status(), rest).toBe(404);
+          await notFoundLeadsHome(page);
+        }
+        await page.goto(`${preview.url}${about.path.slice(1)}/`);
+        await pageNamed(page, 'About page').waitFor();
+      } finally {
+        await context.close();
+        await preview.close();
+      }
     });
   });
 

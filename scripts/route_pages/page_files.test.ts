@@ -1,4 +1,4 @@
-import { pageFiles, PageFilesError } from './page_files.ts';
+import { BASE_FIX_SCRIPT, pageFiles, PageFilesError } from './page_files.ts';
 
 const INDEX = '<!doctype html><html lang="en"><head><meta charset="UTF-8"><link rel="preload" as="image" href="downloaded_assets/a/file_1.png"><script type="module" src="./assets/index-1.js"></script></head><body><div id="root"></div></body></html>';
 const SITE = 'https://host.example/guides/';
@@ -37,5 +37,35 @@ describe('page files', () => {
   it('puts the base first in a head without a character set, and refuses a page without a head', () => {
     expect(pageFiles('<html><head><title>t</title></head></html>', []).index).toBe('<html><head><base href="./"><title>t</title></head></html>');
     expect(() => pageFiles('<p>no head</p>', ['/about'])).toThrow(PageFilesError);
+  });
+});
+
+describe('the base fix of every page file', () => {
+  /** The base URL the page's relative URLs resolve against once the fix has run at `address`. */
+  function baseAfterFix(baseHref: string | undefined, address: string): string {
+    const location = new URL(address);
+    const base = baseHref === undefined ? undefined : { href: new URL(baseHref, location).href, getAttribute: () => baseHref };
+    const document = { querySelector: () => base ?? null };
+    new Function('document', 'location', BASE_FIX_SCRIPT)(document, location);
+    return base?.href ?? location.href;
+  }
+
+  it.each([
+    // A folder's index.html served at the folder's name: the base is seen from inside the folder.
+    ['../', 'https://host.example/guides/about', 'https://host.example/guides/'],
+    ['../../', 'https://host.example/guides/nested/page', 'https://host.example/guides/'],
+    ['./', 'https://host.example/guides', 'https://host.example/guides/'],
+    // Addresses that already name the folder or the file are left as they are.
+    ['../', 'https://host.example/guides/about/', 'https://host.example/guides/'],
+    ['../', 'https://host.example/guides/about/index.html', 'https://host.example/guides/'],
+    ['./', 'https://host.example/guides/?q=1', 'https://host.example/guides/'],
+    ['/static/', 'https://host.example/guides/about', 'https://host.example/static/'],
+    ['https://cdn.example/app/', 'https://host.example/guides/about', 'https://cdn.example/app/'],
+  ])('base %s at %s resolves to %s', (href, address, expected) => {
+    expect(baseAfterFix(href, address)).toBe(expected);
+  });
+
+  it('does nothing in a page without a base', () => {
+    expect(baseAfterFix(undefined, 'https://host.example/guides/about')).toBe('https://host.example/guides/about');
   });
 });

@@ -23,6 +23,17 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
 
 const baseElement = (href: string) => `<base href="${href}">`;
 
+/**
+ * Runs right after the <base> of every page file. A server that serves a folder's index.html
+ * at the folder's name without the closing slash (/guides/about) makes a relative base resolve
+ * one folder too high; seen from the folder the file stands for, it resolves as it should.
+ * The same text in every file, so the security policy names it by one hash.
+ */
+export const BASE_FIX_SCRIPT =
+  '(function(){var b=document.querySelector("base"),h=b&&b.getAttribute("href"),p=location.pathname;' +
+  'if(!h||/^(?:[a-z][a-z0-9+.-]*:|\\/)/i.test(h)||/(?:\\/|\\.html?)$/i.test(p))return;' +
+  'b.href=new URL(h,location.origin+p+"/").href})()';
+
 /** The href of the document's <base> element, if it has one with an href. */
 function baseHrefOf(html: string): string | undefined {
   const element = BASE_ELEMENT.exec(html)?.[0];
