@@ -128,4 +128,52 @@ describe('the document viewer', () => {
     expect(await glyphPointsTo(page, next)).toBe(end);
     await context.close();
   });
+
+  /** A phone at 200 % zoom: half its CSS pixels each way, upright and turned. */
+  it.each([
+    { window: 'upright', viewport: { width: 195, height: 422 } },
+    { window: 'turned', viewport: { width: 422, height: 195 } },
+  ])('at 200 % zoom on a phone ($window), the jump dialog fits, its field in sight and its buttons whole', async ({ viewport }) => {
+    const { page, context, pageErrors } = await openViewer(browser, { ...PHONE, viewport, deviceScaleFactor: 4 });
+    const pageCount = await pageCountOf(page);
+    await indicator(page).click();
+    const dialog = page.getByRole('dialog', { name: `The page number must be in the range [1..${pageCount}]` });
+    await dialog.waitFor();
+    // Past the opening animation.
+    await page.waitForTimeout(400);
+    const within = async (inner: Locator, outer: { x: number; y: number; width: number; height: number }) => {
+      const box = (await inner.boundingBox())!;
+      expect(box.width).toBeGreaterThan(0);
+      expect(box.height).toBeGreaterThan(0);
+      expect(box.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+      expect(box.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+      return box;
+    };
+    const paper = await within(dialog, { x: 0, y: 0, ...viewport });
+    // The field has the focus and is in sight.
+    expect(await pageField(page).evaluate((el) => el === document.activeElement)).toBe(true);
+    await within(pageField(page), paper);
+    // The title wraps a few words a line, not one.
+    const title = dialog.getByRole('heading');
+    const lines = await title.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return new Set([...text.getClientRects()].map((r) => Math.round(r.bottom))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(4);
+    for (const name of ['cancel', 'select']) {
+      const button = dialog.getByRole('button', { name });
+      // Read whole, once scrolled to in a low window: inside the dialog and not clipped in itself.
+      await button.scrollIntoViewIfNeeded();
+      await within(button, paper);
+      expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await pageField(page).fill('9');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 9 of ${pageCount}`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
