@@ -6,7 +6,7 @@ import { buildSettingsFromEnv } from './scripts/build-settings.ts';
 import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
 import { webApp } from './scripts/web_app/plugin.ts';
-import { stopOnBrokenConfigModule } from './scripts/config_module_guard.ts';
+import { configCheck } from './scripts/config_check_plugin.ts';
 import { lazyTouchRipple } from './scripts/toolkit/lazy_touch_ripple.ts';
 import { themeWithoutCssVariables } from './scripts/toolkit/theme_without_css_variables.ts';
 
@@ -18,11 +18,7 @@ const appConfigModule = resolve(root, process.env.APP_CONFIG ?? 'src/core/config
 const appAssets = resolve(root, process.env.APP_ASSETS ?? 'public');
 const buildSettings = buildSettingsFromEnv(process.env);
 
-export default defineConfig(async ({ mode }) => {
-  // The unit tests use this file for its test settings only; they build no app.
-  if (mode !== 'test') await stopOnBrokenConfigModule(appConfigModule);
-  return config;
-});
+export default defineConfig(() => config);
 
 const config: UserConfig = {
   base: './',
@@ -31,6 +27,8 @@ const config: UserConfig = {
   // one folder per page address (see scripts/route_pages), then add the manifest, the security
   // policy and the service worker that lists every page (see scripts/web_app): in that order.
   plugins: [
+    // First: a configuration the check rejects stops the build before anything is built.
+    configCheck({ configModule: appConfigModule, assetsFolder: appAssets, onProblems: process.env.APP_CONFIG_CHECK }),
     react(),
     themeWithoutCssVariables(),
     lazyTouchRipple(),

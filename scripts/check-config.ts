@@ -2,8 +2,9 @@
 // APP_CONFIG names the module exporting `appConfig` (default: the shipped one), APP_ASSETS the
 // folder holding its asset files (default: public/). Prints one line per problem and exits 1
 // when there is any; a module that cannot be loaded or holds no configuration is one line too,
-// naming the module, never a stack trace. `loadConfigModule` is the same loading for other
-// tools (a build that should stop on such a module the same way).
+// naming the module, never a stack trace. `checkConfigModule` is the same check for the build
+// and the dev server (see config_check_plugin.ts), `loadConfigModule` the same loading for
+// other tools.
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -43,9 +44,25 @@ export async function loadConfigModule(
   return typeof config === 'string' ? problem(config) : { config };
 }
 
-async function main(): Promise<number> {
-  const configModule = resolve(process.env.APP_CONFIG ?? 'src/core/config/shipped.ts');
-  const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
+/** What the check of one configuration module found. */
+export interface ConfigModuleCheck {
+  /** The configuration, when the module could be loaded. */
+  readonly config?: AppConfig;
+  /** Lines to read before the problems (an assets folder that does not exist). */
+  readonly notes: readonly string[];
+  /** One line per problem; none means the configuration may be built. */
+  readonly problems: readonly string[];
+}
+
+/**
+ * Loads `configModule` and checks its configuration against the asset files in
+ * `assetsFolder`: what `npm run check-config` prints, for the build and the dev server too.
+ */
+export async function checkConfigModule(
+  configModule: string,
+  assetsFolder: string,
+  importModule?: (url: string) => Promise<unknown>,
+): Promise<ConfigModuleCheck> {
   /** True for a regular file inside the assets folder; paths that climb out of it never count. */
   const assetExists = (assetPath: string): boolean => {
     const file = resolve(assetsFolder, assetPath);
@@ -54,23 +71,26 @@ async function main(): Promise<number> {
     return existsSync(file) && statSync(file).isFile();
   };
 
-  const loaded = await loadConfigModule(configModule);
-  if ('problem' in loaded) {
-    console.error(loaded.problem);
-    return 1;
-  }
+  const loaded = await loadConfigModule(configModule, importModule);
+  if ('problem' in loaded) return { notes: [], problems: [loaded.problem] };
   const { config } = loaded;
-  if (!existsSync(assetsFolder)) console.error(`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`);
-  let problems: string[];
+  const notes = existsSync(assetsFolder) ? [] : [`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`];
   try {
-    problems = checkConfig(config, assetExists);
+    return { config, notes, problems: checkConfig(config, assetExists) };
   } catch (error) {
     // A record of the wrong shape that the check stumbled over.
-    console.error(`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`);
-    return 1;
+    return { config, notes, problems: [`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`] };
   }
-  for (const problem of problems) console.log(problem);
-  if (problems.length > 0) return 1;
+}
+
+async function main(): Promise<number> {
+  const configModule = resolve(process.env.APP_CONFIG ?? 'src/core/config/shipped.ts');
+  const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
+  const { config, notes, problems } = await checkConfigModule(configModule, assetsFolder);
+  for (const note of notes) console.error(note);
+  // A module that cannot serve is an error of the tool's run; a record's problem is its report.
+  for (const problem of problems) (config ? console.log : console.error)(problem);
+  if (problems.length > 0 || !config) return 1;
   console.log(`Configuration OK: ${config.appName}, ${config.routes.length} routes`);
   return 0;
 }
