@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
-import { arriveThroughGate, launchBrowser, openApp, PHONE } from './harness';
+import { arriveThroughGate, DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const longest = shipped.routes
   .map((e) => e.activity)
@@ -72,6 +72,10 @@ async function glyphPointsTo(page: Page, target: Locator): Promise<'left' | 'rig
     return mean(heights.slice(0, quarter)) < mean(heights.slice(-quarter)) ? 'left' : 'right';
   }, picture);
 }
+
+/** pdf.js's scale (CSS pixels per PDF point, over 96/72) as its page column carries it. */
+const scaleOf = (page: Page) => page.evaluate(() =>
+  Number(getComputedStyle(document.querySelector('.pdfViewer')!).getPropertyValue('--scale-factor')) / (96 / 72));
 
 describe('the document viewer', () => {
   let browser: Browser;
@@ -173,6 +177,35 @@ describe('the document viewer', () => {
     await pageField(page).fill('9');
     await dialog.getByRole('button', { name: 'select' }).click();
     await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 9 of ${pageCount}`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('zooms the document, not the page, with ctrl + "+", "=", "-" and "0"', async () => {
+    const { page, context, pageErrors } = await openViewer(browser, DESKTOP);
+    const fitted = await scaleOf(page);
+    // Whether the browser was left to zoom the page: each key press is recorded after the app's own listeners.
+    await page.evaluate(() => {
+      (window as unknown as { keptByApp: boolean[] }).keptByApp = [];
+      window.addEventListener('keydown', (e) => {
+        if (!['Control', 'Shift'].includes(e.key)) (window as unknown as { keptByApp: boolean[] }).keptByApp.push(e.defaultPrevented);
+      });
+    });
+    // With the focus on the page bar, as after pressing ">".
+    await page.getByRole('button', { name: 'Next page' }).focus();
+    await page.keyboard.press('Control+Equal');
+    await expect.poll(() => scaleOf(page), SOON).toBeGreaterThan(fitted * 1.05);
+    const zoomed = await scaleOf(page);
+    await page.keyboard.press('Control+Shift+Equal');
+    await expect.poll(() => scaleOf(page), SOON).toBeGreaterThan(zoomed * 1.05);
+    await page.keyboard.press('Control+Minus');
+    await page.keyboard.press('Control+Minus');
+    await page.keyboard.press('Control+Minus');
+    await expect.poll(() => scaleOf(page), SOON).toBeLessThan(fitted);
+    await page.keyboard.press('Control+Digit0');
+    await expect.poll(() => scaleOf(page), SOON).toBeCloseTo(fitted, 2);
+    expect(await page.evaluate(() => (window as unknown as { keptByApp: boolean[] }).keptByApp)).toEqual([true, true, true, true, true, true]);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -195,7 +195,12 @@ function showDocument(
     if (container.ownerDocument.visibilityState === 'hidden') fetchingPages = true;
   }, on);
 
-  attachZoomGestures(container, pdfViewer, signal);
+  attachZoomGestures(container, pdfViewer, signal, {
+    fit: () => {
+      if (ready) pdfViewer.currentScaleValue = FIT_SCALE;
+    },
+    inSight: () => ready && keeper.inSight,
+  });
   // Keep fitting the width when the window turns or resizes, unless the reader zoomed; a
   // viewer covered by another page keeps its place until it is back (see CoveredViewerKeeper).
   const refit = new ResizeObserver(() => {

@@ -1,5 +1,7 @@
 import { attachZoomGestures, MAX_ZOOM_SCALE, type Zoomable } from './zoom_gestures';
 
+const press = (init: KeyboardEventInit) => new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+
 type Point = { x: number; y: number };
 
 /** A touch event with the given fingers down, as the browser delivers it to the container. */
@@ -14,6 +16,13 @@ function touch(type: 'touchstart' | 'touchmove' | 'touchend', fingers: Point[]):
 const fingers = (apart: number): Point[] => [{ x: 200 - apart / 2, y: 300 }, { x: 200 + apart / 2, y: 300 }];
 
 describe('zoom gestures', () => {
+  // The keys are heard on the whole document: each test's viewer goes when it ends.
+  const viewersLeft: AbortController[] = [];
+  afterEach(() => {
+    for (const abort of viewersLeft.splice(0)) abort.abort();
+    document.body.replaceChildren();
+  });
+
   function setUp() {
     const container = document.createElement('div');
     const viewer: Zoomable & { calls: number[]; origins: number[][] } = {
@@ -27,8 +36,11 @@ describe('zoom gestures', () => {
       },
     };
     const abort = new AbortController();
-    attachZoomGestures(container, viewer, abort.signal);
-    return { container, viewer, abort };
+    viewersLeft.push(abort);
+    const keys = { fits: 0, shown: true, fit() { this.fits += 1; }, inSight() { return this.shown; } };
+    document.body.append(container);
+    attachZoomGestures(container, viewer, abort.signal, keys);
+    return { container, viewer, abort, keys };
   }
 
   it('zooms in with ctrl + wheel up and leaves plain wheel scrolling alone', () => {
@@ -99,5 +111,37 @@ describe('zoom gestures', () => {
     container.dispatchEvent(touch('touchmove', fingers(50)));
     // Half of the scale the new pinch started from.
     expect(viewer.currentScale).toBeCloseTo(1);
+  });
+
+  it.each([
+    { keys: 'ctrl + "+"', init: { key: '+', ctrlKey: true }, zoom: 'in' },
+    { keys: 'ctrl + "=" (the "+" key unshifted)', init: { key: '=', ctrlKey: true }, zoom: 'in' },
+    { keys: '⌘ + keypad "+"', init: { key: '+', code: 'NumpadAdd', metaKey: true }, zoom: 'in' },
+    { keys: 'ctrl + "-"', init: { key: '-', ctrlKey: true }, zoom: 'out' },
+    { keys: 'ctrl + "−"', init: { key: '−', ctrlKey: true }, zoom: 'out' },
+    { keys: 'ctrl + "0"', init: { key: '0', code: 'Digit0', ctrlKey: true }, zoom: 'fit' },
+    { keys: 'plain "+"', init: { key: '+' }, zoom: undefined },
+    { keys: 'ctrl + alt + "0"', init: { key: '0', ctrlKey: true, altKey: true }, zoom: undefined },
+    { keys: 'ctrl + "1"', init: { key: '1', ctrlKey: true }, zoom: undefined },
+  ])('$keys from anywhere in the page zooms the document $zoom, not the page', ({ init, zoom }) => {
+    const { viewer, keys } = setUp();
+    const event = press(init);
+    document.body.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(zoom !== undefined);
+    const scale = { in: 1.1, out: 1 / 1.1, fit: 1 }[zoom ?? 'fit'];
+    expect(viewer.currentScale).toBeCloseTo(scale);
+    expect(keys.fits).toBe(zoom === 'fit' ? 1 : 0);
+  });
+
+  it('leaves the zoom keys to the browser while the viewer is covered, and after it is gone', () => {
+    const { viewer, keys, abort } = setUp();
+    keys.shown = false;
+    const covered = press({ key: '+', ctrlKey: true });
+    document.body.dispatchEvent(covered);
+    keys.shown = true;
+    abort.abort();
+    const gone = press({ key: '+', ctrlKey: true });
+    document.body.dispatchEvent(gone);
+    expect([covered.defaultPrevented, gone.defaultPrevented, viewer.calls]).toEqual([false, false, []]);
   });
 });

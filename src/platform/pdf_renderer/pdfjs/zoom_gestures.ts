@@ -9,14 +9,34 @@ export const MAX_ZOOM_SCALE = 10;
 const DRAWING_DELAY_MS = 400;
 const WHEEL_PIXELS_PER_E_FOLD = 300;
 const LINE_HEIGHT_PX = 30;
+/** One press of ctrl + "+" or "-": the step pdf.js's own viewer application takes. */
+const KEY_ZOOM_STEP = 1.1;
+
+type KeyZoom = 'in' | 'out' | 'fit';
+
+/** What a key press asks of a document viewer: ctrl/⌘ with "+" or "=", "-" or "−", "0" (main keys or keypad). */
+export function keyZoomOf(event: Pick<KeyboardEvent, 'key' | 'code' | 'ctrlKey' | 'metaKey' | 'altKey'>): KeyZoom | undefined {
+  if (!(event.ctrlKey || event.metaKey) || event.altKey) return undefined;
+  if (['+', '=', 'Add'].includes(event.key) || event.code === 'NumpadAdd') return 'in';
+  if (['-', '−', '_', 'Subtract'].includes(event.key) || event.code === 'NumpadSubtract') return 'out';
+  if (event.key === '0' || event.code === 'Digit0' || event.code === 'Numpad0') return 'fit';
+  return undefined;
+}
+
+/** The keyboard's part in zooming: fitting the pages again, and whether the viewer is the one on screen. */
+export interface KeyZoomHost {
+  fit(): void;
+  inSight(): boolean;
+}
 
 /**
  * Pinch zoom on touch screens and ctrl/⌘ + wheel zoom (also what a trackpad pinch sends),
- * about the point under the fingers or the pointer. pdf.js's viewer offers the scaling but
+ * about the point under the fingers or the pointer; given `keys`, ctrl/⌘ + "+", "-" and "0"
+ * about the middle of the viewer. pdf.js's viewer offers the scaling but
  * leaves the gestures to its host application. The page itself must not zoom, so the
  * container allows only panning to the browser (touch-action) and swallows Safari's gestures.
  */
-export function attachZoomGestures(container: HTMLElement, viewer: Zoomable, signal: AbortSignal): void {
+export function attachZoomGestures(container: HTMLElement, viewer: Zoomable, signal: AbortSignal, keys?: KeyZoomHost): void {
   container.style.touchAction = 'pan-x pan-y';
   const listen = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void) =>
     container.addEventListener(type, handler, { passive: false, signal });
@@ -35,6 +55,20 @@ export function attachZoomGestures(container: HTMLElement, viewer: Zoomable, sig
     const pixels = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * LINE_HEIGHT_PX : event.deltaY;
     zoomTo(viewer.currentScale * Math.exp(-pixels / WHEEL_PIXELS_PER_E_FOLD), [event.clientX, event.clientY]);
   });
+
+  // Ctrl + "+", "-" and "0" zoom the document, not the page, wherever the focus is, as long
+  // as this viewer is the one on screen (a covered page's viewer leaves them to the browser).
+  if (keys) {
+    container.ownerDocument.addEventListener('keydown', (event) => {
+      const zoom = event.defaultPrevented ? undefined : keyZoomOf(event);
+      if (!zoom || !keys.inSight()) return;
+      event.preventDefault();
+      if (zoom === 'fit') return keys.fit();
+      const box = container.getBoundingClientRect();
+      const step = zoom === 'in' ? KEY_ZOOM_STEP : 1 / KEY_ZOOM_STEP;
+      zoomTo(viewer.currentScale * step, [box.left + box.width / 2, box.top + box.height / 2]);
+    }, { signal });
+  }
 
   let pinch: { distance: number; scale: number } | undefined;
   listen('touchstart', (event) => {
