@@ -63,10 +63,23 @@ describe('shell identity and notes', () => {
   it('says when the reader would probe the phone itself and when test ads are in use', () => {
     const notes = shellSettingNotes(buildSettingsFromEnv({ ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333' }));
     expect(notes).toHaveLength(2);
-    expect(notes[0]).toMatch(/^REACHABILITY_URL is not set: /);
+    expect(notes[0]).toMatch(/^REACHABILITY_URL is not set: .* Set REACHABILITY_URL to a host the phones can reach\.$/);
     expect(notes[1]).toMatch(/^ADMOB_ANDROID_APP_ID is not set: .* test ads/);
     expect(shellSettingNotes(buildSettingsFromEnv({
       REACHABILITY_URL: 'example.org', ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222', ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
     }))).toEqual([]);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['https://localhost/ping', true],
+    ['http://127.0.0.1:8080/', true],
+    ['https://LOCALHOST/', true],
+    ['localhost.example.org', false],
+    ['example.org', false],
+    ['https://status.example.org/ping', false],
+  ])('says REACHABILITY_URL=%s probes the phone itself: %s', (value, said) => {
+    const notes = shellSettingNotes(buildSettingsFromEnv({ REACHABILITY_URL: value })).filter((n) => n.startsWith('REACHABILITY_URL'));
+    expect(notes).toHaveLength(said ? 1 : 0);
   });
 });

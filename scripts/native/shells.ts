@@ -10,12 +10,26 @@ import { loadConfigModule } from '../check-config.ts';
 import { shellIdentityOf } from './app_identity.ts';
 import { applyNativeSettings, nativeSettingsOf } from './native_settings.ts';
 
+/** Host names that, inside a shell, are the phone itself: the shells serve the app's pages at localhost. */
+const PHONE_ITSELF = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The host REACHABILITY_URL names (a bare host name as the reader reads it), or none for a value it cannot read. */
+function reachabilityHost(value: string): string | undefined {
+  try {
+    return new URL(value.includes('://') ? value : `https://${value}/`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
 /** What the shell build says about settings that work for the web but not for a phone. */
 export function shellSettingNotes(settings: BuildSettings): string[] {
   const notes: string[] = [];
-  if (settings.reachabilityUrl === null) {
+  const probed = settings.reachabilityUrl === null ? undefined : reachabilityHost(settings.reachabilityUrl);
+  if (settings.reachabilityUrl === null || (probed !== undefined && PHONE_ITSELF.has(probed))) {
+    const said = settings.reachabilityUrl === null ? 'is not set' : `names ${probed}`;
     notes.push(
-      'REACHABILITY_URL is not set: the phone apps\' PDF reader probes the page\'s own address, which the phone itself serves, ' +
+      `REACHABILITY_URL ${said}: the phone apps' PDF reader would probe the page's own address, which the phone itself serves, ` +
         'so it cannot tell that the network is back. Set REACHABILITY_URL to a host the phones can reach.',
     );
   }
