@@ -49,6 +49,18 @@ describe('the route table', () => {
     expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'dashboard_activity' } }]);
   });
 
+  it('shows a product page\'s frame with its title and a progress ring while its code arrives', async () => {
+    const product: ActivityConfig = { ...START, kind: 'product', path: '/product_1700000303', title: 'Seed box', productId: 'p1' };
+    const app = renderApp(appWith(product));
+    act(() => app.navigator.pushNamed(product.path));
+    // In the same pass as the push: never a blank page, never the page below.
+    const page = screen.getByRole('main', { name: 'Eccommerce product page' });
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Seed box');
+    expect(within(page).getByRole('progressbar', { name: 'Loading the page' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading the page' })).toBeNull(), { timeout: CHUNK_LOAD_MS });
+    expect(screen.getByRole('main', { name: 'Eccommerce product page' })).toBeInTheDocument();
+  });
+
   it('has no route for a path outside the configuration', () => {
     const app = renderApp(appWith());
     expect(() => app.navigator.pushNamed(READER.path)).toThrow(`No route named "${READER.path}"`);

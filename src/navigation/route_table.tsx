@@ -5,6 +5,7 @@ import { DashboardPage } from './dashboard/DashboardPage';
 import { AboutPage } from './about/AboutPage';
 import { PdfReaderScreen } from '../pdf_reader/index';
 import type { RouteTable } from './navigator';
+import { PageCodeLoading } from './route_table_loading';
 
 // The reader's page is light; its screens come in a chunk of their own (see the reader's
 // public module), drawn in the tap's own pass once they are in.
@@ -37,7 +38,7 @@ function ActivityPage({ entry }: { entry: RouteEntry }) {
 /** A product page; product search results are opened with it too (without going through the table). */
 export function buildProductPage(activity: ProductActivityConfig): ReactNode {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageCodeLoading activity={activity} label="Loading the page" />}>
       <ProductPage activity={activity} />
     </Suspense>
   );
