@@ -8,33 +8,47 @@ import { serveSites } from './static_server.mjs';
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
 const SOON = { timeout: 15_000 };
 
-/** Resolves once the app's service worker is active (it does not take over the page that installed it). */
+/** Resolves once the app's service worker is active. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
 }
 
+/** How many of the app's files the worker of the build at `dist` keeps (its list, written into sw.js). */
+const appFileCount = (dist: string) => readFileSync(join(dist, 'sw.js'), 'utf8').match(/"revision":/g)?.length ?? 0;
+
+/** How many of the app's files the worker has kept so far. */
+const keptAppFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+    return name ? (await (await caches.open(name)).keys()).length : 0;
+  });
+
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 const cachedUrls = (page: Page, cache: string) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname), cache);
 
 async function openFirstReader(page: Page): Promise<void> {
-  await page.getByRole('button', { name: firstReader.title }).first().click();
+  await page.getByRole('link', { name: firstReader.title }).first().click();
   await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
   // A one-document reader goes straight to its viewer, which draws its pages into canvases.
   await page.locator('.pdfViewer .page canvas').first().waitFor(SOON);
 }
 
-/** Every card picture of the page has loaded. */
-/** The pictures on screen are drawn (those further down load lazily, when scrolled to). */
-const picturesDrawn = (page: Page) =>
-  page.evaluate(() => {
-    const onScreen = [...document.querySelectorAll('img')].filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    });
-    return onScreen.length > 0 && onScreen.every((img) => img.complete && img.naturalWidth > 0);
+/**
+ * Scrolls every picture of the page into view, as a person reading down the page would (those
+ * further down load lazily), and answers the addresses of those that did not draw.
+ */
+const undrawnPictures = (page: Page) =>
+  page.evaluate(async () => {
+    const pictures = [...document.querySelectorAll('img')];
+    for (const img of pictures) {
+      img.scrollIntoView({ block: 'center' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await Promise.all(pictures.map((img) => img.decode().catch(() => {})));
+    return pictures.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.currentSrc || img.src);
   });
 
 describe('the app offline', () => {
@@ -42,20 +56,36 @@ describe('the app offline', () => {
   beforeAll(async () => { browser = await launchBrowser(); });
   afterAll(async () => { await browser.close(); });
 
-  it('draws the dashboard, its pictures included, after an offline reload that follows a first visit', async () => {
+  it('takes the first visit in charge, and after it draws the dashboard with every picture offline, those never scrolled to included', async () => {
     const { page, context, pageErrors } = await openApp(browser);
     await page.getByLabel('Dashboard page').first().waitFor();
+    const pictureCount = await page.locator('img').count();
+    expect(pictureCount).toBeGreaterThan(0);
     await workerReady(page);
-    // The first visit ran from the network: the worker waits for the next load.
-    expect(await controlled(page)).toBe(false);
-    await expect.poll(async () => (await cachedUrls(page, 'pictures')).length, SOON).toBeGreaterThan(0);
+    await expect.poll(() => controlled(page), SOON).toBe(true);
+    expect(await cachedUrls(page, 'pictures')).toHaveLength(pictureCount);
+    // The rest of the app's files follow once the first screen has settled.
+    await expect.poll(() => keptAppFiles(page), SOON).toBe(appFileCount(process.env.E2E_DIST ?? 'dist'));
 
     await context.setOffline(true);
     await page.reload();
     await page.getByLabel('Dashboard page').first().waitFor();
-    expect(await controlled(page)).toBe(true);
-    await expect.poll(() => picturesDrawn(page), SOON).toBe(true);
+    expect(await page.locator('img').count()).toBe(pictureCount);
+    expect(await undrawnPictures(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the app\'s not-found page for an unknown address offline, with its way home', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await workerReady(page);
+
+    await context.setOffline(true);
+    await page.goto(`${appUrl()}no_such_page/deeper/`);
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor(SOON);
+    await page.getByRole('link', { name: 'Go to the start page' }).click();
+    await page.getByLabel('Dashboard page').first().waitFor(SOON);
     await context.close();
   });
 
@@ -65,8 +95,8 @@ describe('the app offline', () => {
     await workerReady(page);
     await expect.poll(async () => (await cachedUrls(page, 'documents')).some((path) => path.endsWith('.pdf')), SOON).toBe(true);
 
-    // The worker takes over from the next load on, and has the document already: the reader
-    // reloads at its own address, then opens again from the start page.
+    // The worker has the document already: the reader reloads at its own address offline,
+    // then opens again from the start page.
     await context.setOffline(true);
     await page.reload();
     await page.getByLabel('Pdf reader page').first().waitFor();

@@ -8,25 +8,36 @@ import { whenIdle } from '../../platform/scheduling';
 import { UpdatePrompt } from './update_prompt';
 
 // Neither is needed to draw or use the first screen: the registration's code is fetched once
-// the page has loaded and the browser is idle, and the snack bar's toolkit parts load only once
-// a new version is waiting.
+// the page has loaded, the network has gone quiet and the browser is idle (the app is then
+// interactive), so the worker's own downloads never compete with the start-up's; the snack
+// bar's toolkit parts load only once a new version is waiting.
 const UpdateSnackbar = lazy(() => import('./UpdateSnackbar').then((m) => ({ default: m.UpdateSnackbar })));
 const registerLater = (prompt: UpdatePrompt) =>
-  whenLoadedAndIdle(() => void import('./register').then(({ registerAppServiceWorker }) => registerAppServiceWorker(prompt), () => {}));
+  whenSettled(() => void import('./register').then(({ registerAppServiceWorker }) => registerAppServiceWorker(prompt), () => {}));
 
 /** Longest wait for an idle moment: a page kept busy still gets its worker. */
 const IDLE_TIMEOUT_MS = 5_000;
+/** No download of the page may have ended for this long. */
+const QUIET_MS = 500;
+/** A page whose network never goes quiet (a stream, a poll) still gets its worker after this long. */
+const QUIET_AT_MOST_MS = 30_000;
 
-function whenLoadedAndIdle(run: () => void): void {
-  const idle = () => whenIdle(run, IDLE_TIMEOUT_MS);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+function whenSettled(run: () => void): void {
+  const askedAt = performance.now();
+  const lastDownloadEnd = () => Math.max(0, ...performance.getEntriesByType('resource').map((e) => (e as PerformanceResourceTiming).responseEnd));
+  const quiet = () => {
+    const quietFor = performance.now() - lastDownloadEnd();
+    if (quietFor >= QUIET_MS || performance.now() - askedAt > QUIET_AT_MOST_MS) whenIdle(run, IDLE_TIMEOUT_MS);
+    else setTimeout(quiet, QUIET_MS - quietFor);
+  };
+  if (document.readyState === 'complete') quiet();
+  else window.addEventListener('load', quiet, { once: true });
 }
 
 export { refuseForeignFrame } from '../frame_guard';
 
 export interface AppUpdates {
-  /** Registers the service worker once the page has loaded (production builds only). */
+  /** Registers the service worker once the page has settled (production builds only). */
   register(): void;
   /** Mounted once beside the app root: the "A new version is available" snack bar. */
   readonly Snackbar: () => React.ReactNode;

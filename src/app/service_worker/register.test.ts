@@ -8,6 +8,7 @@ class FakeRegistration implements WorkerRegistration {
   readonly messages: object[] = [];
   skipWaitingAsked = 0;
   updates = 0;
+  readonly active = Promise.resolve();
   constructor(readonly scriptUrl: string, readonly scope: string, private readonly fails = false) {}
   addEventListener(type: string, listener: Listener) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -36,7 +37,7 @@ function setUp(overrides: Partial<ServiceWorkerEnvironment> & { fails?: boolean 
       registrations.push(registration);
       return registration;
     },
-    isControlled: () => false,
+    dataToBeSaved: () => false,
     usedResources: () => [],
     watchResources: (listener) => watchers.push(listener),
     every: (ms, run) => timers.push([ms, run]),
@@ -91,20 +92,30 @@ describe('the service worker registration', () => {
     expect(registration.skipWaitingAsked).toBe(0);
   });
 
-  it('hands a new worker the documents and pictures the page used before it existed, and nothing else', () => {
+  it('hands a new worker what the page used of the app before it existed, documents and code alike, nothing of other sites', () => {
     const used = [
       'https://app.example/garden/downloaded_assets/pdfreader_1/file_1.pdf',
       'https://app.example/garden/downloaded_assets/linkcard_1/file_2.png',
       'https://app.example/garden/assets/index-abc.js',
       'https://elsewhere.example/garden/downloaded_assets/x/file_3.pdf',
+      'https://app.example/other/assets/index-abc.js',
     ];
     const { load, watchers } = setUp({ usedResources: () => used });
     const registration = load();
     registration.fire('activated', { isUpdate: false });
-    expect(registration.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: used.slice(0, 2) } }]);
+    expect(registration.messages).toContainEqual({ type: 'CACHE_URLS', payload: { urlsToCache: used.slice(0, 3) } });
 
-    watchers[0]!(['https://app.example/garden/downloaded_assets/pdfreader_2/file_4.pdf', 'https://app.example/garden/x.js']);
+    watchers[0]!(['https://app.example/garden/downloaded_assets/pdfreader_2/file_4.pdf', 'https://cdn.example/x.js']);
     expect(registration.messages.at(-1)).toEqual({ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/garden/downloaded_assets/pdfreader_2/file_4.pdf'] } });
+  });
+
+  it.each([
+    ['fetches the rest of the app ahead, the reader\'s code included', false, true],
+    ['fetches the rest ahead without the reader\'s code when data is to be saved', true, false],
+  ])('once the worker is active, %s', async (_what, saveData, readerCode) => {
+    const { load } = setUp({ dataToBeSaved: () => saveData });
+    const registration = load();
+    await vi.waitFor(() => expect(registration.messages).toEqual([{ type: 'CACHE_AHEAD', payload: { readerCode } }]));
   });
 
   it('hands nothing over for an update, whose pages the earlier worker served already', () => {

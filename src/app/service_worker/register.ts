@@ -1,10 +1,11 @@
 /**
- * Registers the app's service worker once the page has loaded, and offers each new version
- * through the update prompt. The worker takes charge of the pages loaded after it (it never
- * claims the page that installed it), so a first visit runs entirely from the network.
+ * Registers the app's service worker once the page has settled, and offers each new version
+ * through the update prompt. The worker takes charge of the page that installed it; the page
+ * then hands it what it has used already and asks it to fetch the rest of the app ahead
+ * (without the reader's code and pdf.js where the browser asks to save data).
  */
 import { Workbox } from 'workbox-window';
-import { isCachedWhenUsed } from './caching_rules';
+import { dataToBeSaved } from '../../pdf_reader/warm_up';
 import type { UpdatePrompt } from './update_prompt';
 
 /** How often an app left open asks whether a new version has been published. */
@@ -15,6 +16,8 @@ const SCRIPT_FILE = 'sw.js';
 export interface WorkerRegistration {
   addEventListener(type: 'waiting' | 'activated' | 'controlling', listener: (event: { isUpdate?: boolean }) => void): void;
   register(): Promise<unknown>;
+  /** Resolves once the registered version is active. */
+  readonly active: Promise<unknown>;
   update(): Promise<unknown>;
   messageSkipWaiting(): void;
   messageSW(data: object): Promise<unknown>;
@@ -28,7 +31,8 @@ export interface ServiceWorkerEnvironment {
   readonly documentBase: string;
   afterLoad(run: () => void): void;
   createRegistration(scriptUrl: string, scope: string): WorkerRegistration;
-  isControlled(): boolean;
+  /** The browser asks to save data, or the connection is 2g or slower. */
+  dataToBeSaved(): boolean;
   /** Addresses the page has fetched so far. */
   usedResources(): string[];
   /** Calls `listener` with the addresses of each later batch of fetches. */
@@ -47,7 +51,7 @@ export function browserEnvironment(): ServiceWorkerEnvironment {
       else window.addEventListener('load', () => run(), { once: true });
     },
     createRegistration: (scriptUrl, scope) => new Workbox(scriptUrl, { scope }),
-    isControlled: () => Boolean(navigator.serviceWorker?.controller),
+    dataToBeSaved: () => dataToBeSaved(),
     usedResources: () => performance.getEntriesByType('resource').map((entry) => entry.name),
     watchResources: (listener) => {
       if (typeof PerformanceObserver === 'undefined') return;
@@ -61,6 +65,7 @@ export function browserEnvironment(): ServiceWorkerEnvironment {
 }
 
 const ignore = () => {};
+const isInApp = (url: URL, appBase: URL) => url.origin === appBase.origin && url.pathname.startsWith(appBase.pathname);
 
 export function registerAppServiceWorker(prompt: UpdatePrompt, env: ServiceWorkerEnvironment = browserEnvironment()): void {
   if (!env.available) return;
@@ -88,11 +93,12 @@ export function registerAppServiceWorker(prompt: UpdatePrompt, env: ServiceWorke
     });
 
     // This page loaded before the worker existed: hand it what the page has used already
-    // (and goes on using), so a document read on a first visit opens offline too.
+    // (and goes on using), so a document read on a first visit opens offline too. The worker
+    // keeps only the app's own files, documents and pictures among them.
     registration.addEventListener('activated', (event) => {
-      if (event.isUpdate || env.isControlled()) return;
+      if (event.isUpdate) return;
       const hand = (urls: string[]) => {
-        const wanted = [...new Set(urls)].filter((url) => isCachedWhenUsed(new URL(url, appBase), appBase));
+        const wanted = [...new Set(urls)].filter((url) => isInApp(new URL(url, appBase), appBase));
         if (wanted.length) registration.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: wanted } }).catch(ignore);
       };
       hand(env.usedResources());
@@ -100,7 +106,9 @@ export function registerAppServiceWorker(prompt: UpdatePrompt, env: ServiceWorke
     });
 
     // Where a worker cannot be registered (a shell without them, storage refused), the app runs as before.
-    registration.register().catch(ignore);
+    registration.register().then(
+      () => registration.active.then(() => registration.messageSW({ type: 'CACHE_AHEAD', payload: { readerCode: !env.dataToBeSaved() } })),
+    ).catch(ignore);
     env.every(UPDATE_CHECK_INTERVAL_MS, () => {
       registration.update().catch(ignore);
     });
