@@ -14,6 +14,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
+import { PREFERENCES_KEY } from '../src/platform/preferences/capacitor';
 import { launchBrowser, PHONE } from './harness';
 
 const OUT = process.env.E2E_OUT ?? 'e2e/.out';
@@ -71,6 +72,8 @@ const PLUGIN_HEADERS = Object.entries(PLUGIN_METHODS).map(([name, methods]) => (
 interface NativeSideSetup {
   readonly platform: 'android' | 'ios';
   readonly androidApiLevel: number;
+  /** What the phone's preference store holds at start, by key. */
+  readonly preferences?: Readonly<Record<string, string>>;
 }
 
 interface RecordedCall {
@@ -88,7 +91,7 @@ function simulateNativeSide(setup: NativeSideSetup): void {
   type Message = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const calls: RecordedCall[] = [];
   const listeners: { pluginId: string; eventName: string; callbackId: string }[] = [];
-  const stored = new Map<string, string>();
+  const stored = new Map<string, string>(Object.entries(setup.preferences ?? {}));
   const w = window as unknown as Record<string, unknown> & { Capacitor: { fromNative(result: unknown): void } };
 
   const deliver = (result: Record<string, unknown>) => {
@@ -246,9 +249,21 @@ const readerCard = (page: Page, title: string) =>
   dashboard(page).getByRole('link', { name: title }).or(dashboard(page).getByRole('button', { name: title })).first();
 const methodsOf = (calls: readonly RecordedCall[]) => calls.map((c) => c.methodName);
 
+/** Opens the reader from the dashboard, closing the interstitial that may stand in the way; answers its page indicator. */
+async function openReader(page: Page, native: NativeHandle) {
+  await readerCard(page, reader.title).click();
+  const shown = async () => methodsOf(await native.calls('AdMob')).includes('showInterstitial');
+  await expect.poll(async () => (await shown()) || (await readerPage(page).count()) > 0, { timeout: 10_000 }).toBe(true);
+  if (await shown()) await native.emit('AdMob', 'interstitialAdDismissed');
+  await readerPage(page).waitFor();
+  const indicator = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+  await indicator.waitFor({ timeout: 15_000 });
+  return indicator;
+}
+
 describe('the app in the Android shell', () => {
   it('draws the start dashboard, hides the launch screen, asks for consent and only then starts the ads SDK, with test ads', async () => {
-    const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
+    const { context, page, native, consoleLines, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
     await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
     await expect.poll(async () => methodsOf(await native.calls('SplashScreen'))).toContain('hide');
     await expect.poll(async () => methodsOf(await native.calls('AdMob'))).toContain('prepareInterstitial');
@@ -264,8 +279,10 @@ describe('the app in the Android shell', () => {
     // The device's own store holds the preferences; its language is asked.
     expect(methodsOf(await native.calls('Device'))).toEqual(expect.arrayContaining(['getLanguageTag', 'getInfo']));
     expect(methodsOf(await native.calls('Preferences'))).toContain('get');
-    // No plug-in lays native ads out: their cards go as on a failed load.
+    // No plug-in lays native ads out: their cards go as on a failed load. No agent takes analytics.
     await expect.poll(() => dashboard(page).locator('[data-card-kind="nativeAd"]').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => consoleLines.filter((l) => l.includes('Analytics agent: no plug-in in this phone app')).length).toBe(1);
+    expect(consoleLines.filter((l) => l.includes('Native ads: no plug-in in this phone app')).length).toBe(1);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -291,17 +308,10 @@ describe('the app in the Android shell', () => {
   it('the back button closes the open dialog, then the page, and on the start page closes the app', async () => {
     const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
     await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
-    await readerCard(page, reader.title).click();
-    // At the gated passage the interstitial may stand in the way; it goes as the user closes it.
-    const shown = async () => methodsOf(await native.calls('AdMob')).includes('showInterstitial');
-    await expect.poll(async () => (await shown()) || (await readerPage(page).count()) > 0, { timeout: 10_000 }).toBe(true);
-    if (await shown()) await native.emit('AdMob', 'interstitialAdDismissed');
-    await readerPage(page).waitFor();
-
-    const indicator = page.getByRole('button', { name: /^page \d+ of \d+$/ });
-    await indicator.waitFor({ timeout: 15_000 });
-    // While the reader is on top, the screen turns only as the reader allows.
-    expect(methodsOf(await native.calls('ScreenOrientation')).length).toBeGreaterThan(0);
+    const orientationCalls = (await native.calls('ScreenOrientation')).length;
+    const indicator = await openReader(page, native);
+    // While the reader is on top, the screen turns only as the reader allows: any way.
+    expect(new Set(methodsOf((await native.calls('ScreenOrientation')).slice(orientationCalls)))).toEqual(new Set(['unlock']));
     await indicator.click();
     const dialog = page.getByRole('dialog', { name: /^The page number must be in the range/ });
     await dialog.waitFor();
@@ -333,6 +343,34 @@ describe('the app in the Android shell', () => {
     await native.emitWhenListened('App', 'resume');
     await expect.poll(() => pings().length).toBe(2);
     expect(pings()[1]).toMatch(/&l=0&f=1&/);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the store app from "RATE" in the rate dialog', async () => {
+    const due = { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4, rateApp_doNotOpenAgain: false };
+    const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34, preferences: { [PREFERENCES_KEY]: JSON.stringify(due) } });
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'RATE' }).click();
+    const opened = async () => (await native.calls('AppLauncher')).filter((c) => c.methodName === 'openUrl').map((c) => c.options.url);
+    await expect.poll(opened).toEqual([`market://details?id=${appConfig.packageId}`]);
+    await dialog.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("shares a document as its file, written to the app's cache directory", async () => {
+    const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
+    await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+    await openReader(page, native);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => methodsOf(await native.calls('Share'))).toEqual(['share']);
+    const path = `file:///data/user/0/app/cache/${reader.documents.documents[0]!.fileName}`;
+    const written = (await native.calls('Filesystem')).filter((c) => c.methodName === 'writeFile');
+    expect(written.map((c) => c.options.path)).toEqual([path]);
+    expect(Buffer.from(String(written[0]!.options.data), 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect((await native.calls('Share'))[0]!.options).toMatchObject({ files: [path] });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -73,6 +73,9 @@ export async function createCapacitorShell(settings: CapacitorShellSettings): Pr
     callPlugin(() => SplashScreen.hide()).catch(() => {});
   };
   setTimeout(hideSplash, SPLASH_FALLBACK_MS);
+  if (settings.reachabilityUrl === null) {
+    settings.log('REACHABILITY_URL was not set for this phone app: the reader probes the phone itself and cannot tell that the network is back');
+  }
   const platform: Platform = {
     device: await CapacitorDeviceInfo.create(name, Device),
     preferences: new CapacitorPreferenceStoreLoader(Preferences),
