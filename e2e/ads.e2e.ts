@@ -75,7 +75,7 @@ const heightOf = async (page: Page, selector: string) =>
   dashboard(page).locator(selector).evaluate((el) => el.getBoundingClientRect().height);
 
 async function openReader(page: Page, title: string) {
-  await dashboard(page).getByRole('button', { name: title }).first().click();
+  await dashboard(page).getByRole('link', { name: title }).first().click();
 }
 
 /** Fails on violations that are critical or serious; lesser ones are left to review. */
