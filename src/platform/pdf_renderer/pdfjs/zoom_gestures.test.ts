@@ -128,7 +128,7 @@ describe('zoom gestures', () => {
     const event = press(init);
     document.body.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(zoom !== undefined);
-    const scale = { in: 1.1, out: 1 / 1.1, fit: 1 }[zoom ?? 'fit'];
+    const scale = zoom === 'in' ? 1.1 : zoom === 'out' ? 1 / 1.1 : 1;
     expect(viewer.currentScale).toBeCloseTo(scale);
     expect(keys.fits).toBe(zoom === 'fit' ? 1 : 0);
   });
