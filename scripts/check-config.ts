@@ -2,13 +2,15 @@
 // APP_CONFIG names the module exporting `appConfig` (default: the shipped one), APP_ASSETS the
 // folder holding its asset files (default: public/). Prints one line per problem and exits 1
 // when there is any; a module that cannot be loaded or holds no configuration is one line too,
-// naming the module, never a stack trace. `checkConfigModule` is the same check for the build
+// naming the module, never a stack trace. Colours the app draws together with too little
+// contrast are warnings: printed, never a failure. `checkConfigModule` is the same check for the build
 // and the dev server (see config_check_plugin.ts), `loadConfigModule` the same loading for
 // other tools.
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { appConfigOfModule, checkConfig } from '../src/core/config/check.ts';
+import { contrastWarnings } from '../src/core/config/contrast.ts';
 import type { AppConfig } from '../src/core/config/records.ts';
 
 /** The module as the person running the tool knows it: relative to where they are, when inside. */
@@ -52,6 +54,8 @@ export interface ConfigModuleCheck {
   readonly notes: readonly string[];
   /** One line per problem; none means the configuration may be built. */
   readonly problems: readonly string[];
+  /** Lines worth the author's eye that do not stop a build (colours hard to read together). */
+  readonly warnings: readonly string[];
 }
 
 /**
@@ -72,22 +76,23 @@ export async function checkConfigModule(
   };
 
   const loaded = await loadConfigModule(configModule, importModule);
-  if ('problem' in loaded) return { notes: [], problems: [loaded.problem] };
+  if ('problem' in loaded) return { notes: [], problems: [loaded.problem], warnings: [] };
   const { config } = loaded;
   const notes = existsSync(assetsFolder) ? [] : [`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`];
   try {
-    return { config, notes, problems: checkConfig(config, assetExists) };
+    return { config, notes, problems: checkConfig(config, assetExists), warnings: contrastWarnings(config) };
   } catch (error) {
     // A record of the wrong shape that the check stumbled over.
-    return { config, notes, problems: [`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`] };
+    return { config, notes, problems: [`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`], warnings: [] };
   }
 }
 
 async function main(): Promise<number> {
   const configModule = resolve(process.env.APP_CONFIG ?? 'src/core/config/shipped.ts');
   const assetsFolder = resolve(process.env.APP_ASSETS ?? 'public');
-  const { config, notes, problems } = await checkConfigModule(configModule, assetsFolder);
+  const { config, notes, problems, warnings } = await checkConfigModule(configModule, assetsFolder);
   for (const note of notes) console.error(note);
+  for (const warning of warnings) console.warn(`Warning: ${warning}`);
   // A module that cannot serve is an error of the tool's run; a record's problem is its report.
   for (const problem of problems) (config ? console.log : console.error)(problem);
   if (problems.length > 0 || !config) return 1;

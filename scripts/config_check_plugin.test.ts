@@ -59,13 +59,19 @@ describe('the configuration check in Vite', () => {
     ['stops a build of a rejected configuration with its lines', { configModule: BROKEN, assetsFolder: ASSETS }, 1, 'errors'],
     ['stops it with APP_CONFIG_CHECK=stop too', { configModule: BROKEN, assetsFolder: ASSETS, onProblems: 'stop' }, 1, 'errors'],
     ['builds it with APP_CONFIG_CHECK=warn, the lines as warnings', { configModule: BROKEN, assetsFolder: ASSETS, onProblems: 'warn' }, undefined, 'warnings'],
-    ['builds a configuration that passes, saying nothing', { configModule: GOOD, assetsFolder: ASSETS }, undefined, 'none'],
+    ['builds a configuration that passes, with no error', { configModule: GOOD, assetsFolder: ASSETS }, undefined, 'none'],
   ])('%s', async (_what, options, exitCode, printed) => {
     const { exit, errors, warnings } = await runConfigHook(options);
     expect(exit).toBe(exitCode);
     const lines = { errors, warnings, none: [] }[printed];
-    if (printed === 'none') expect([...errors, ...warnings]).toEqual([]);
+    if (printed === 'none') expect(errors).toEqual([]);
     else expect(lines.join('\n')).toContain(BROKEN_LINE);
+  });
+
+  it('prints colours hard to read together as warnings and builds', async () => {
+    const { exit, errors, warnings } = await runConfigHook({ configModule: GOOD, assetsFolder: ASSETS });
+    expect({ exit, errors }).toEqual({ exit: undefined, errors: [] });
+    expect(warnings).toEqual([expect.stringMatching(/^Warning: snack bar action .* has a contrast of 1\.\d\d:1, below 4\.5:1$/)]);
   });
 
   it('stops on an APP_CONFIG_CHECK it does not know, naming the setting', async () => {
@@ -95,19 +101,23 @@ describe('the configuration check in the dev server', () => {
     const watcher = Object.assign(new EventEmitter(), { add: vi.fn() });
     const sent: { type: string; err?: { message: string } }[] = [];
     const logged: string[] = [];
+    const warned: string[] = [];
     const ws = Object.assign(new EventEmitter(), { send: (payload: (typeof sent)[number]) => void sent.push(payload) });
     const log = (line: string) => void logged.push(line);
-    const server = { config: { root: folder, logger: { error: log, info: log, warn: log } }, watcher, ws } as unknown as ViteDevServer;
-    return { server, watcher, ws, sent, logged };
+    const warn = (line: string) => void warned.push(line);
+    const server = { config: { root: folder, logger: { error: log, info: log, warn } }, watcher, ws } as unknown as ViteDevServer;
+    return { server, watcher, ws, sent, logged, warned };
   }
 
   it('prints and shows the lines, clears them when the file is mended and shows them again when it breaks', async () => {
     pointAt(BROKEN);
-    const { server, watcher, ws, sent, logged } = fakeServer();
+    const { server, watcher, ws, sent, logged, warned } = fakeServer();
     hook(configCheck({ configModule, assetsFolder: ASSETS }), 'configureServer')(server);
 
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(logged).toEqual(['The configuration check rejects app.ts:', expect.stringContaining(BROKEN_LINE)]);
+    // The colours' warning, printed once while it stays the same.
+    expect(warned).toEqual([expect.stringMatching(/^Warning: snack bar action /)]);
     expect(sent[0]!.type).toBe('error');
     expect(sent[0]!.err!.message).toContain(BROKEN_LINE);
 
@@ -130,6 +140,7 @@ describe('the configuration check in the dev server', () => {
     watcher.emit('all', 'change', configModule);
     await vi.waitFor(() => expect(sent).toHaveLength(4));
     expect(sent[3]!.err!.message).toContain(BROKEN_LINE);
+    expect(warned).toHaveLength(1);
   });
 
   it('shows the lines again after an update elsewhere may have cleared the page', async () => {

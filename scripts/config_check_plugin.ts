@@ -4,6 +4,7 @@
  * with the check's lines. The dev server keeps serving, prints the lines in its terminal and
  * shows them over the page, and checks again whenever the configuration or an asset file
  * changes: the lines come back (printed again) or go (the page reloads without them).
+ * Warnings (colours hard to read together) are printed by both and stop neither.
  */
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -53,7 +54,8 @@ export function configCheck(options: ConfigCheckOptions): Plugin {
 
 /** Before anything is built: the check's lines, then the end of the build when there are any. */
 async function stopOnProblems(options: ConfigCheckOptions): Promise<void> {
-  const { notes, problems } = await check(options);
+  const { notes, problems, warnings } = await check(options);
+  for (const line of warnings) console.warn(`Warning: ${line}`);
   if (problems.length === 0) return;
   if (options.onProblems === 'warn') {
     for (const line of [...notes, ...problems]) console.warn(line);
@@ -82,6 +84,8 @@ function reportInDevServer(server: ViteDevServer, options: ConfigCheckOptions): 
   const moduleName = inRoot.startsWith('..') || isAbsolute(inRoot) ? options.configModule : inRoot;
   /** The lines on show; none while the configuration passes. */
   let shown: readonly string[] = [];
+  /** The warnings last printed, so an edit that leaves them as they were does not print them again. */
+  let warned = '';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let configTouched = false;
   let checking: Promise<void> = Promise.resolve();
@@ -99,7 +103,11 @@ function reportInDevServer(server: ViteDevServer, options: ConfigCheckOptions): 
     try {
       result = await check(options);
     } catch (error) {
-      result = { notes: [], problems: [`Configuration module ${moduleName} could not be checked: ${String(error)}`] };
+      result = { notes: [], problems: [`Configuration module ${moduleName} could not be checked: ${String(error)}`], warnings: [] };
+    }
+    if (result.warnings.join('\n') !== warned) {
+      warned = result.warnings.join('\n');
+      for (const line of result.warnings) logger.warn(`Warning: ${line}`, { timestamp: reason === 'change' });
     }
     const lines = [...result.notes, ...result.problems];
     if (result.problems.length > 0) {

@@ -11,6 +11,7 @@ import { appConfig as threeDocs } from '../../../test-configs/three_docs';
 import { appConfig as twentyDocs } from '../../../test-configs/twenty_docs';
 import { appConfigOfModule, checkConfig, type AssetExists } from './check';
 import { cardLink, drawerItem, routeEntry } from './constructors';
+import { contrastWarnings } from './contrast';
 import type { AppConfig, Card, DashboardActivityConfig, LinkCard, PdfReaderActivityConfig, RouteEntry } from './records';
 import { appConfig as shipped, linkCard, readerActivity } from './shipped';
 
@@ -171,10 +172,13 @@ describe('npm run check-config', () => {
     expect(await run('test-configs/no_such_app.ts')).toEqual({ code: 1, stdout: '', stderr: 'Configuration module test-configs/no_such_app.ts does not exist\n' });
   }, 20_000);
 
-  it('prints the check\'s lines and exits 1 for a broken configuration, 0 for a sound one', async () => {
+  it('prints the check\'s lines and exits 1 for a broken configuration, 0 for a sound one; colours hard to read are warnings only', async () => {
     const [broken, sound] = await Promise.all([run('test-configs/broken_ad_unit.ts'), run('test-configs/three_docs.ts')]);
-    expect(broken).toEqual({ code: 1, stdout: `${BROKEN_CONFIGURATIONS.find(([f]) => f === 'broken_ad_unit')![1]}\n`, stderr: '' });
-    expect(sound).toEqual({ code: 0, stdout: 'Configuration OK: Three Documents, 3 routes\n', stderr: '' });
+    // Both are drawn in the shipped colours, whose snack bar action is hard to read.
+    const warning = `Warning: ${contrastWarnings(threeDocs)[0]}\n`;
+    expect(warning).toContain('snack bar action');
+    expect(broken).toEqual({ code: 1, stdout: `${BROKEN_CONFIGURATIONS.find(([f]) => f === 'broken_ad_unit')![1]}\n`, stderr: warning });
+    expect(sound).toEqual({ code: 0, stdout: 'Configuration OK: Three Documents, 3 routes\n', stderr: warning });
   }, 20_000);
 });
 
