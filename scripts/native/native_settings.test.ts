@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { shellIdentityOf } from './app_identity';
-import { shellSettingNotes } from './shells';
+import { shellPlatformsOf, shellSettingNotes } from './shells';
 import { buildSettingsFromEnv } from '../build-settings';
 import { androidBuildGradleWith, androidManifestWith, androidStringsWith, iosInfoPlistWith, iosProjectWith, nativeSettingsOf } from './native_settings';
 
@@ -81,5 +81,15 @@ describe('shell identity and notes', () => {
   ])('says REACHABILITY_URL=%s probes the phone itself: %s', (value, said) => {
     const notes = shellSettingNotes(buildSettingsFromEnv({ REACHABILITY_URL: value })).filter((n) => n.startsWith('REACHABILITY_URL'));
     expect(notes).toHaveLength(said ? 1 : 0);
+  });
+
+  it.each([
+    [[], ['android', 'ios']],
+    [['android'], ['android']],
+    [['ios', 'ios'], ['ios']],
+    [['android', 'ios'], ['android', 'ios']],
+    [['windows'], { problem: 'Unknown platform "windows": name android, ios or neither (both)' }],
+  ])('syncs %j as %j', (args, expected) => {
+    expect(shellPlatformsOf(args)).toEqual(expected);
   });
 });

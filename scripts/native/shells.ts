@@ -1,7 +1,9 @@
 // `npm run shells`: the phone shells of one app. Checks the build settings, builds the web app
 // (APP_CONFIG, APP_OUT_DIR and the other settings as for `npm run build`), copies it into the
 // Android and iOS projects with `cap sync`, and writes the app's identity and the ads settings
-// into them. Needs no Android SDK and no Xcode; building the apps themselves does (see README).
+// into them. `npm run shells -- android` (or `ios`) syncs that project alone, as a machine with
+// one platform's tools wants. Needs no Android SDK and no Xcode; building the apps themselves
+// does (see README).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -38,6 +40,16 @@ export function shellSettingNotes(settings: BuildSettings): string[] {
   return notes;
 }
 
+export type ShellPlatform = 'android' | 'ios';
+
+/** The platforms the command line asks for (both when it names none), or the line saying what is wrong. */
+export function shellPlatformsOf(args: readonly string[]): readonly ShellPlatform[] | { problem: string } {
+  if (args.length === 0) return ['android', 'ios'];
+  const unknown = args.filter((a) => a !== 'android' && a !== 'ios');
+  if (unknown.length > 0) return { problem: `Unknown platform ${unknown.map((a) => `"${a}"`).join(', ')}: name android, ios or neither (both)` };
+  return [...new Set(args as ShellPlatform[])];
+}
+
 function run(command: string, args: readonly string[]): boolean {
   console.log(`== ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
@@ -45,6 +57,11 @@ function run(command: string, args: readonly string[]): boolean {
 }
 
 async function main(): Promise<number> {
+  const platforms = shellPlatformsOf(process.argv.slice(2));
+  if ('problem' in platforms) {
+    console.error(platforms.problem);
+    return 1;
+  }
   let settings: BuildSettings;
   try {
     settings = buildSettingsFromEnv(process.env);
@@ -65,7 +82,8 @@ async function main(): Promise<number> {
   }
   for (const note of shellSettingNotes(settings)) console.warn(note);
   if (!run('npx', ['vite', 'build'])) return 1;
-  if (!run('npx', ['cap', 'sync'])) return 1;
+  // `cap sync` without a platform syncs both.
+  if (!run('npx', ['cap', 'sync', ...(platforms.length === 1 ? platforms : [])])) return 1;
   const changed = applyNativeSettings(process.cwd(), nativeSettingsOf(identity, settings));
   console.log(changed.length ? `Native projects updated: ${changed.join(', ')}` : 'Native projects already up to date');
   console.log(`Phone shells of ${identity.appName} (${identity.appId}) are ready: open android/ in Android Studio, ios/App in Xcode.`);
