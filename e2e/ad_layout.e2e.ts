@@ -142,9 +142,13 @@ describe('the start page as the build drew it', () => {
     expect(drawn.cards.every((card) => card.loading)).toBe(true);
     await still.close();
 
-    const running = await open(PHONE);
+    // The running app keeps the drawn box and puts its banner into it.
+    const running = await open(PHONE, (page) => page.addInitScript(() => document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') (window as { drawnBox?: Element | null }).drawnBox = document.querySelector('[data-banner-bar] > div > div > div');
+    })));
     await appStarted(running.page);
     await banner(running.page).waitFor();
+    expect(await banner(running.page).evaluate((ad) => (window as { drawnBox?: Element | null }).drawnBox?.contains(ad))).toBe(true);
     expect(await bannerBar(running.page).evaluate((el) => el.getBoundingClientRect().toJSON())).toEqual(drawn.bar);
     expect(await banner(running.page).evaluate((el) => el.getBoundingClientRect().toJSON())).toEqual(drawn.box);
     expect(await nativeCards(running.page).evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON()))).toEqual(
