@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
@@ -8,6 +9,7 @@ import { appConfig as twentyDocs } from '../test-configs/twenty_docs';
 import { corruptFileReader, emptyFileReader, lockedFileReader, missingFileReader } from '../test-configs/bad_files';
 import { autoFitScale } from '../src/platform/pdf_renderer/pdfjs/fit_scale';
 import { DESKTOP, launchBrowser, openApp, PHONE } from './harness';
+import { serveSites } from './static_server.mjs';
 
 const readersOf = (config: typeof shipped) =>
   config.routes.map((e) => e.activity).filter((a): a is PdfReaderActivityConfig => a.kind === 'pdfReader');
@@ -25,7 +27,7 @@ const pageField = (page: Page) => page.getByRole('textbox', { name: 'Page number
 
 /** Taps a reader's dashboard card, closing the interstitial the gate may show on the way. */
 async function tapReaderCard(page: Page, title: string) {
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   const arrived = page.getByLabel('Pdf reader page').first();
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await Promise.race([arrived.waitFor(), closeAd.waitFor()]);
@@ -297,6 +299,78 @@ describe('the PDF reader', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     expect((await download).suggestedFilename()).toBe(document.fileName);
+    await context.close();
+  });
+});
+
+/** Whether the middle of `locator` is `locator` itself (or inside it) to a tap, not something drawn over it. */
+const inReach = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+describe("the reader's snack bars beside the new-version one", () => {
+  let browser: Browser;
+  let server: { url: string; close: () => Promise<void> };
+  // A copy of the twenty-document build that the test can publish a new version into.
+  const siteDir = join(process.env.E2E_OUT ?? 'e2e/.out', 'reader-update-site');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    rmSync(siteDir, { recursive: true, force: true });
+    cpSync(join(process.env.E2E_OUT ?? 'e2e/.out', 'dist-twenty_docs'), siteDir, { recursive: true });
+    server = await serveSites({ app: siteDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    await browser.close();
+  });
+
+  it('leaves "REFRESH" and "RELOAD" both in reach when the network comes back while a new version waits', async () => {
+    const context = await browser.newContext({ ...PHONE, viewport: { width: 390, height: 800 } });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(`${server.url}/app/`);
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await page.evaluate(async () => { await navigator.serviceWorker.ready; });
+    await page.reload();
+    await page.getByLabel('Dashboard page').first().waitFor();
+
+    // Publish a new version: a changed worker script.
+    const worker = join(siteDir, 'sw.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next version\n`);
+    await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())!.update(); });
+    const update = page.getByRole('alert').filter({ hasText: 'A new version is available' });
+    await update.waitFor(SOON);
+
+    await tapReaderCard(page, twentyReader.title);
+    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(7);
+    const shown = await rows(page).count();
+    // Offline, the next batch fails; back online, the list offers to refresh.
+    await context.setOffline(true);
+    await page.getByRole('list', { name: 'Documents' }).hover();
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return page.getByText('Failed to load more pdf documents').count();
+    }, SOON).toBe(1);
+    await context.setOffline(false);
+    const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await restored.waitFor({ timeout: 20_000 });
+
+    const refresh = restored.getByRole('button', { name: 'REFRESH' });
+    const reload = update.getByRole('button', { name: 'RELOAD' });
+    await expect.poll(() => inReach(refresh), SOON).toBe(true);
+    expect(await inReach(reload)).toBe(true);
+    const [a, b] = [(await restored.boundingBox())!, (await update.boundingBox())!];
+    expect(a.y >= b.y + b.height || b.y >= a.y + a.height).toBe(true);
+
+    await refresh.click();
+    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(shown);
+    expect(await update.isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });
