@@ -143,9 +143,11 @@ describe('the start page as the build drew it', () => {
     await still.close();
 
     // The running app keeps the drawn box and puts its banner into it.
-    const running = await open(PHONE, (page) => page.addInitScript(() => document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive') (window as { drawnBox?: Element | null }).drawnBox = document.querySelector('[data-banner-bar] > div > div > div');
-    })));
+    const running = await open(PHONE, async (page) => {
+      await page.addInitScript(() => document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') (window as { drawnBox?: Element | null }).drawnBox = document.querySelector('[data-banner-bar] > div > div > div');
+      }));
+    });
     await appStarted(running.page);
     await banner(running.page).waitFor();
     expect(await banner(running.page).evaluate((ad) => (window as { drawnBox?: Element | null }).drawnBox?.contains(ad))).toBe(true);
