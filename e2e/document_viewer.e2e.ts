@@ -209,4 +209,30 @@ describe('the document viewer', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('reopens a document at the page it was left at, also after a reload and in a new visit', async () => {
+    const { page, context, pageErrors } = await openViewer(browser);
+    const pageCount = await pageCountOf(page);
+    await jumpTo(page, 12);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('link', { name: longest.title }).first().click();
+    await arriveThroughGate(page, indicator(page));
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 12 of ${pageCount}`);
+    await expect.poll(async () => (await viewerSpot(page)).topPage, SOON).toBe(12);
+
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 13 of ${pageCount}`);
+    await page.reload();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 13 of ${pageCount}`);
+    await expect.poll(async () => (await viewerSpot(page)).topPage, SOON).toBe(13);
+
+    // A new visit to the app's start page, in the same browser profile.
+    const again = await context.newPage();
+    await again.goto(page.url().replace(/[^/]+\/$/, ''));
+    await again.getByRole('link', { name: longest.title }).first().click();
+    await arriveThroughGate(again, indicator(again));
+    await expect.poll(() => indicator(again).textContent(), SOON).toBe(`page 13 of ${pageCount}`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -5,26 +5,27 @@ import { appConfig as shipped, readerActivity } from '../../core/config/shipped'
 import { ConnectionError } from '../../platform/connectivity/network_errors';
 import { FakeFileSystem } from '../../platform/files/fake';
 import { FakePdfRenderer } from '../../platform/pdf_renderer/fake';
+import { FakePreferenceStoreLoader } from '../../platform/preferences/fake';
 import { renderApp } from '../../testing';
 
 const READER_PATH = '/pdfreader_1700000200_aaaaaaaaaa';
 const asset = (i: number) => `downloaded_assets/pdfreader_1700000200_aaaaaaaaaa/file_${1700000200000 + i}.pdf`;
 
 /** The app with a reader of Guide.pdf (`pageCount` pages) and Other.pdf, its list shown. */
-function renderReader(pageCount: number) {
+function renderReader(pageCount: number, preferences = new FakePreferenceStoreLoader()) {
   const documents = ['Guide.pdf', 'Other.pdf'].map((fileName, i) => ({ fileName, assetPath: asset(i) }));
   const reader = { ...readerActivity(READER_PATH, 'Guides', documents), bannerEnabled: false };
   const renderer = new FakePdfRenderer({ [asset(0)]: pageCount });
   const files = new FakeFileSystem(Object.fromEntries(documents.map((d) => [d.assetPath, new Uint8Array([37, 80, 68, 70])])));
-  const app = renderApp({ ...shipped, routes: [...shipped.routes, routeEntry(reader)] }, { startRoute: '/about', platform: { pdfRenderer: renderer, files } });
+  const app = renderApp({ ...shipped, routes: [...shipped.routes, routeEntry(reader)] }, { startRoute: '/about', platform: { pdfRenderer: renderer, files, preferences } });
   act(() => app.navigator.pushNamed(READER_PATH));
   return { ...app, renderer, files, share: app.platform.share };
 }
 
-async function openViewer(pageCount = 120) {
-  const app = renderReader(pageCount);
+async function openViewer(pageCount = 120, { preferences = new FakePreferenceStoreLoader(), opensAt = 1 } = {}) {
+  const app = renderReader(pageCount, preferences);
   fireEvent.click(await screen.findByRole('button', { name: 'Guide.pdf' }));
-  await screen.findByRole('button', { name: `page 1 of ${pageCount}` });
+  await screen.findByRole('button', { name: `page ${opensAt} of ${pageCount}` });
   const driver = app.renderer.viewers.at(-1)!;
   return { ...app, driver };
 }
@@ -126,5 +127,25 @@ describe('DocumentViewerScreen', () => {
     expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     expect(await screen.findByRole('button', { name: 'page 2 of 10' })).toBeVisible();
+  });
+
+  it('opens a document at the page it was left at, which outlives the app', async () => {
+    const preferences = new FakePreferenceStoreLoader();
+    const first = await openViewer(120, { preferences });
+    act(() => first.driver.scrollTo(9));
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByRole('button', { name: 'page 10 of 120' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Guide.pdf' }));
+    expect(await screen.findByRole('button', { name: 'page 10 of 120' })).toBeVisible();
+    expect(first.renderer.viewers.at(-1)!.currentPageNumber).toBe(10);
+    first.view.unmount();
+
+    // Another run of the app over the same store; Other.pdf was never read.
+    const again = await openViewer(120, { preferences, opensAt: 10 });
+    expect(again.driver.currentPageNumber).toBe(10);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Other.pdf' }));
+    expect(await screen.findByRole('button', { name: 'page 1 of 10' })).toBeVisible();
   });
 });

@@ -13,6 +13,7 @@ import { ShareDocumentAction } from '../share/share_document_action';
 import { useShareServices } from '../share/use_share_services';
 import type { OpenedPdf } from '../source/opened_pdf';
 import { DocumentViewerModel } from './document_viewer_model';
+import { LastPages } from './last_page';
 import { PAGE_BAR_HEIGHT_PX, PageBar } from './PageBar';
 import { PageJumpDialog } from './PageJumpDialog';
 import { PdfPageViewer } from './PdfPageViewer';
@@ -34,8 +35,15 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
     return () => renderer.release(document.handle);
   }, [renderer, document]);
 
-  const [model] = useState(() => new DocumentViewerModel(document.handle, new ViewerSlot()));
+  // The document opens at the page it was left at, and remembers each page the bar shows.
+  const [lastPages] = useState(() => new LastPages(platform.preferences));
+  const [model] = useState(() => new DocumentViewerModel(
+    document.handle, new ViewerSlot(), lastPages.openingPage(document.assetPath, document.handle.pageCount),
+  ));
   useEffect(() => () => model.close(), [model]);
+  useEffect(() => model.states.subscribe((next) => {
+    if (next.kind === 'DocumentViewerPage') lastPages.remember(document.assetPath, next.barPage, document.handle.pageCount);
+  }), [model, lastPages, document]);
   const state = useHolderState(model.states);
   const pageConfig = useMemo<PdfReaderActivityConfig>(
     () => ({ ...config, appBarActions: [new ShareDocumentAction(document, shareServices), ...config.appBarActions] }),
@@ -84,6 +92,7 @@ export function DocumentViewerScreen({ config, document }: { config: PdfReaderAc
             renderer={renderer}
             document={document.handle}
             slot={pager.controller}
+            initialPage={pager.currentPage}
             bottomInsetPx={PAGE_BAR_HEIGHT_PX}
             onFailure={onViewerFailure}
           />

@@ -10,21 +10,24 @@ const Host = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' 
  * is mounted; `bottomInsetPx` keeps the last page clear of the page bar. A viewer that
  * cannot be mounted is handed to `onFailure`.
  */
-export function PdfPageViewer({ renderer, document, slot, bottomInsetPx, onFailure }: {
+export function PdfPageViewer({ renderer, document, slot, bottomInsetPx, initialPage, onFailure }: {
   renderer: PdfRenderer;
   document: RendererDocument;
   slot: ViewerSlot;
   bottomInsetPx: number;
+  /** The page shown first; read once, when the viewer mounts. */
+  initialPage: number;
   onFailure: (error: unknown) => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const firstPage = useRef(initialPage);
   const failed = useRef(onFailure);
   failed.current = onFailure;
   // Before the first paint of the page, so pdf.js lays out its pages in the same frame.
   useLayoutEffect(() => {
     let unmounted = false;
     let release: (() => void) | undefined;
-    renderer.mountViewer(host.current!, document, { bottomInsetPx }).then(
+    renderer.mountViewer(host.current!, document, { bottomInsetPx, initialPage: firstPage.current }).then(
       (viewer) => {
         if (unmounted) {
           viewer.dispose();

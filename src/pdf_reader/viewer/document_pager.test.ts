@@ -102,4 +102,27 @@ describe('DocumentPager', () => {
     driver.scrollTo(9);
     expect(published).toEqual(['1/1']);
   });
+
+  it.each([
+    { opening: () => Promise.resolve(57), opensAt: 57 },
+    { opening: () => Promise.resolve(121), opensAt: 1 },
+    { opening: () => Promise.resolve(0), opensAt: 1 },
+    { opening: () => Promise.reject(new Error('no store')), opensAt: 1 },
+  ])('loads until the opening page is known, then opens at it when it is in the document ($opensAt)', async ({ opening, opensAt }) => {
+    const model = new DocumentViewerModel({ pageCount: 120 }, new ViewerSlot(), opening());
+    expect(model.state.kind).toBe('DocumentViewerLoading');
+    await vi.waitFor(() => expect(model.state).toMatchObject({ kind: 'DocumentViewerPage', page: opensAt, barPage: opensAt }));
+    expect(model.pager.currentPage).toBe(opensAt);
+  });
+
+  it('a page closed before its opening page is known publishes nothing and follows nothing', async () => {
+    const slot = new ViewerSlot();
+    const model = new DocumentViewerModel({ pageCount: 120 }, slot, Promise.resolve(5));
+    model.close();
+    await Promise.resolve();
+    const driver = new FakeViewerController();
+    slot.attach(driver);
+    driver.scrollTo(7);
+    expect([model.state.kind, model.pager.currentPage]).toEqual(['DocumentViewerLoading', 1]);
+  });
 });

@@ -10,6 +10,7 @@ export class DocumentPager {
   currentPage = 1;
   followViewer = true;
   private stopFollowing: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     readonly pageCount: number,
@@ -18,12 +19,17 @@ export class DocumentPager {
     private readonly publish: (viewerPage: number) => void,
   ) {}
 
-  async start(): Promise<void> {
+  /** Publishes the first page (`opening`, once known; page 1 when it cannot be), then follows the viewer. */
+  async start(opening: number | Promise<number> = 1): Promise<void> {
+    const page = typeof opening === 'number' ? opening : await opening.catch(() => 1);
+    if (this.stopped) return;
+    this.currentPage = Number.isInteger(page) && page >= 1 && page <= this.pageCount ? page : 1;
     this.publish(this.currentPage);
     this.stopFollowing = this.controller.addListener(() => this.follow());
   }
 
   stop(): void {
+    this.stopped = true;
     this.stopFollowing?.();
     this.stopFollowing = undefined;
   }

@@ -11,11 +11,12 @@ export class DocumentViewerModel {
   readonly states = new StateHolder<DocumentViewerState>(new DocumentViewerLoading(), documentViewerStatesEqual);
   readonly pager: DocumentPager;
 
-  constructor(readonly document: RendererDocument, controller: ViewerSlot) {
+  /** `openingPage`: the page to open at (the one the document was left at), page 1 by default. */
+  constructor(readonly document: RendererDocument, controller: ViewerSlot, openingPage: number | Promise<number> = 1) {
     this.pager = new DocumentPager(document.pageCount, controller, (viewerPage) =>
       this.states.emit(new DocumentViewerPage(viewerPage, this.pager.currentPage)),
     );
-    void this.pager.start();
+    void this.pager.start(openingPage);
   }
 
   get state(): DocumentViewerState {

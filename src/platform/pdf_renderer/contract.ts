@@ -31,6 +31,8 @@ export interface MountedViewer {
 export interface ViewerLayout {
   /** Room kept free below the last page, for a bar drawn over the viewer's bottom edge. */
   readonly bottomInsetPx?: number;
+  /** The page shown first (1 unless told); the viewer counts it as current until it has laid out its pages. */
+  readonly initialPage?: number;
 }
 
 export interface PdfRenderer {

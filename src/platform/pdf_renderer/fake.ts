@@ -126,10 +126,11 @@ export class FakePdfRenderer implements PdfRenderer {
     this.prepared.push(document);
   }
 
-  async mountViewer(_host: HTMLElement, document: RendererDocument, _layout?: ViewerLayout): Promise<MountedViewer> {
+  async mountViewer(_host: HTMLElement, document: RendererDocument, layout?: ViewerLayout): Promise<MountedViewer> {
     if ((document as FakeRendererDocument).destroyed) throw new Error('PDF document used after it was destroyed');
     if (this.mountFailure) throw this.mountFailure;
     const controller = new FakeViewerController();
+    controller.currentPageNumber = layout?.initialPage ?? 1;
     this.viewers.push(controller);
     return { controller, dispose: () => { controller.disposed = true; } };
   }

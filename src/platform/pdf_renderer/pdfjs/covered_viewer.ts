@@ -1,13 +1,14 @@
 /** A place in a document as pdf.js's viewer records it: a page and a point on it, in PDF units. */
 interface Place {
   readonly pageNumber: number;
-  readonly left: number;
-  readonly top: number;
+  /** Unset: the page's own left edge and top. */
+  readonly left: number | null;
+  readonly top: number | null;
 }
 
 /** The part of pdf.js's viewer that keeping the reader's place needs. */
 export interface Placeable {
-  readonly currentPageNumber: number;
+  currentPageNumber: number;
   /** The top-left point in view, as of the viewer's last update; unset before its first. */
   readonly _location?: Place | null;
   currentScaleValue: string;
@@ -58,6 +59,12 @@ export class CoveredViewerKeeper {
     }
     this.covered = true;
     this.fitPending = true;
+  }
+
+  /** Shows `page` from its top; out of sight, once the viewer comes back. */
+  openAt(pageNumber: number): void {
+    if (this.inSight) this.viewer.currentPageNumber = pageNumber;
+    else this.kept = { pageNumber, left: null, top: null };
   }
 
   /** Runs when the container's size changed; true when the viewer has just come back into sight. */

@@ -56,6 +56,7 @@ export function mountPdfJsViewer(
   container.append(pageColumn);
   host.append(container);
 
+  const initialPage = Math.min(Math.max(1, layout.initialPage ?? 1), proxy.numPages);
   const abort = new AbortController();
   const listeners = new Set<() => void>();
   const notify = () => {
@@ -68,7 +69,7 @@ export function mountPdfJsViewer(
       return shown?.ready ?? false;
     },
     get currentPageNumber() {
-      return shown?.pdfViewer.currentPageNumber ?? 1;
+      return shown?.ready ? shown.pdfViewer.currentPageNumber : initialPage;
     },
     async goToPage(page) {
       const top = shown?.ready ? pageTop(shown.pdfViewer, container, page) : undefined;
@@ -95,14 +96,17 @@ export function mountPdfJsViewer(
   // every page before the first one draws. Starting at the fitted scale makes that pass a
   // no-op; should the fit come out otherwise then (a scrollbar appeared), pdf.js refits.
   const fitted = autoFitScale(firstPage.getViewport({ scale: 1 }), container);
-  const preview = drawFirstPagePreview(modules.lib, container, firstPage, fitted, ANNOTATIONS_WITHOUT_FORMS);
+  // A document opened at a later page shows that page first: a picture of page 1 would only flash.
+  const preview = initialPage === 1
+    ? drawFirstPagePreview(modules.lib, container, firstPage, fitted, ANNOTATIONS_WITHOUT_FORMS)
+    : { drawn: Promise.resolve(false), remove() {} };
   void preview.drawn.then((drawn) => {
     if (abort.signal.aborted) return;
     if (drawn) firstPageDrawn(1);
     // After the frame that shows the preview.
     afterPaint(() => {
       if (abort.signal.aborted) return;
-      shown = showDocument(modules, container, pageColumn, proxy, fitted, abort.signal, {
+      shown = showDocument(modules, container, pageColumn, proxy, fitted, initialPage, abort.signal, {
         notify,
         pageDrawn: (pageNumber) => {
           firstPageDrawn(pageNumber);
@@ -141,6 +145,7 @@ function showDocument(
   pageColumn: HTMLElement,
   proxy: PDFDocumentProxy,
   fitted: number,
+  initialPage: number,
   signal: AbortSignal,
   events: { notify(): void; pageDrawn(pageNumber: number): void },
 ): ShownDocument {
@@ -180,6 +185,7 @@ function showDocument(
   eventBus.on('pagesinit', () => {
     if (container.ownerDocument.visibilityState === 'hidden' || !container.offsetParent || container.clientHeight === 0) fetchingPages = true;
     keeper.fitFirst();
+    if (initialPage > 1) keeper.openAt(initialPage);
     ready = true;
     events.notify();
   }, on);
