@@ -17,9 +17,9 @@ const readers = appConfig.routes.map((e) => e.activity).filter((a) => a.kind ===
 const [firstReader, secondReader] = [readers[0]!, readers[1]!];
 const interstitialUnit = appConfig.interstitialUnits[0]!.adUnitId;
 const bannerUnit = appConfig.bannerUnits[0]!.adUnitId;
-// Padding 16 + 8 and the 0.5 top border, around the 320 × 50 banner.
+// Padding 16 + 8 and the 0.5 top line, around the 320 × 50 banner.
 const BAR_CHROME = 16 + 8 + 0.5;
-/** Heights as drawn: the hairline border may be rounded to a whole pixel. */
+/** Heights as drawn, to within a pixel. */
 const expectAbout = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
 
 const OUT = process.env.E2E_OUT ?? 'e2e/.out';
