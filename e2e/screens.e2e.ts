@@ -20,6 +20,10 @@ async function expectNoSeriousViolations(page: Page, where: string) {
   expect(serious, where).toEqual([]);
 }
 
+/** Cards and drawer rows that open a page: links to its address (or buttons). */
+const opener = (scope: Locator, name: string) =>
+  scope.getByRole('link', { name, exact: true }).or(scope.getByRole('button', { name, exact: true }));
+
 async function dashboardOf(page: Page): Promise<Locator> {
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await dashboard.getByRole('list', { name: 'Cards' }).waitFor();
@@ -73,11 +77,11 @@ describe('the screens on a phone', () => {
     await drawer.waitFor();
     await page.waitForTimeout(400); // the slide-in
     for (const entry of [...readers.map((r) => r.title), 'Dashboard', 'About']) {
-      await expect.poll(() => drawer.getByRole('button', { name: entry, exact: true }).count(), { message: entry }).toBe(1);
+      await expect.poll(() => opener(drawer, entry).count(), { message: entry }).toBe(1);
     }
     await page.screenshot({ path: `${PICTURES}/drawer.png` });
     await expectNoSeriousViolations(page, 'open drawer');
-    await drawer.getByRole('button', { name: 'About', exact: true }).click();
+    await opener(drawer, 'About').click();
     await page.getByRole('main', { name: 'About page' }).waitFor();
     await context.close();
   });
@@ -135,7 +139,7 @@ describe('the screens on a phone', () => {
     await dashboardOf(page);
     // The second dashboard, so that there is a page to go back to.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await opener(page.getByRole('navigation', { name: 'Navigation drawer' }), 'Dashboard').click();
     const second = page.getByRole('main', { name: 'Dashboard page' }).filter({ has: page.getByRole('heading', { name: 'Dashboard', exact: true }) });
     await second.waitFor();
     await second.getByRole('button', { name: 'Search' }).first().click();
@@ -157,7 +161,7 @@ describe('the screens on a phone', () => {
     await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight; });
     const offset = await scroller.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(1000);
-    await dashboard.getByRole('button', { name: readers[3]!.title }).click();
+    await opener(dashboard, readers[3]!.title).click();
     await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
     await page.goBack();
     await dashboard.waitFor();
