@@ -56,6 +56,17 @@ describe('preferences over @capacitor/preferences', () => {
     expect(store.getInt('a')).toBeUndefined();
   });
 
+  it('writes nothing over a record it could not read, and keeps the values for this run', async () => {
+    const fake = fakePreferences('{"rateApp_launches":7}');
+    fake.failGet({ message: 'Preferences unavailable' });
+    const store = await new CapacitorPreferenceStoreLoader(fake.plugin).load();
+    await store.set('gamification_uuid', 'abc');
+    await settle();
+    expect(store.getString('gamification_uuid')).toBe('abc');
+    expect(fake.writes).toEqual([]);
+    expect(fake.stored.get(PREFERENCES_KEY)).toBe('{"rateApp_launches":7}');
+  });
+
   it('keeps values for this run when a write is refused, and later writes still go out', async () => {
     const fake = fakePreferences();
     const store = await new CapacitorPreferenceStoreLoader(fake.plugin).load();

@@ -11,11 +11,14 @@ export type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set'>;
 /**
  * Preferences in the phone's own store (`@capacitor/preferences`). A store that cannot be
  * read, or holds garbage, reads as empty rather than failing the app; writes go out one after
- * another in the order made, and one that fails keeps the values for this run only.
+ * another in the order made, and one that fails keeps the values for this run only. After a
+ * refused read nothing is written: the record the phone holds may be whole, and this run's
+ * values would replace all of it.
  */
 export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
   private loading: Promise<PreferenceStore> | undefined;
   private writing: Promise<void> = Promise.resolve();
+  private readRefused = false;
 
   constructor(private readonly plugin: PreferencesCalls) {}
 
@@ -25,8 +28,14 @@ export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
   }
 
   private async read(): Promise<Map<string, PreferenceValue>> {
+    let value: string | null;
     try {
-      const { value } = await callPlugin(() => this.plugin.get({ key: PREFERENCES_KEY }));
+      ({ value } = await callPlugin(() => this.plugin.get({ key: PREFERENCES_KEY })));
+    } catch {
+      this.readRefused = true;
+      return new Map();
+    }
+    try {
       const parsed: unknown = value ? JSON.parse(value) : {};
       const entries = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? Object.entries(parsed) : [];
       return new Map(entries.filter((e): e is [string, PreferenceValue] => ['string', 'number', 'boolean'].includes(typeof e[1])));
@@ -36,6 +45,7 @@ export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
   }
 
   private write(values: ReadonlyMap<string, PreferenceValue>): void {
+    if (this.readRefused) return;
     const record = JSON.stringify(Object.fromEntries(values));
     this.writing = this.writing.then(() => callPlugin(() => this.plugin.set({ key: PREFERENCES_KEY, value: record }))).catch(() => {});
   }
