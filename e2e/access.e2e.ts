@@ -34,7 +34,8 @@ async function expectNoSeriousViolations(page: Page, where: string) {
   const serious = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, where).toEqual([]);
+  // Soft: one screen's findings do not hide the next screen's.
+  expect.soft(serious, where).toEqual([]);
 }
 
 async function startPage(page: Page): Promise<Locator> {
@@ -122,7 +123,11 @@ function unreadable(page: Page, scope?: Locator): Promise<string[]> {
         if (s.overflowX !== 'visible' && (r.left < box.left - 1 || r.right > box.right + 1)) cut = a.tagName.toLowerCase();
         const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
         if (clipsY && !scrolledY && (r.top < box.top - 1 || r.bottom > box.bottom + 1)) cut = a.tagName.toLowerCase();
-        if (s.overflowY === 'auto' || s.overflowY === 'scroll') scrolledY = true;
+        if (s.overflowY === 'auto' || s.overflowY === 'scroll') {
+          // Above where a scroll view starts, no scrolling reaches it.
+          if (!scrolledY && r.top < box.top - a.scrollTop - 1) cut = `the top of ${a.tagName.toLowerCase()}`;
+          scrolledY = true;
+        }
       }
       if (!cut && !a && (r.left < -1 || r.right > width + 1)) cut = 'the window';
       if (cut) found.push(`"${text.slice(0, 40)}" cut by ${cut}`);
@@ -169,7 +174,7 @@ async function expectBannerLabelInView(page: Page) {
 /** A page at a narrow size: nothing scrolls sideways, nothing is cut off, the title reads. */
 async function expectReflowed(page: Page, main: Locator, where: string) {
   await expectNoSidewaysScroll(page);
-  expect(await unreadable(page, main), where).toEqual([]);
+  expect.soft(await unreadable(page, main), where).toEqual([]);
   await expectReadableTitle(main);
 }
 
@@ -229,20 +234,31 @@ describe.each([
     const dashboard = await startPage(page);
     await expectBannerLabelInView(page);
     const scroller = dashboard.locator('[data-scroll-key="dashboard"]');
-    // Checked screen by screen down the page: cards load their pictures and ads as they come.
-    for (let screen = 0; ; screen++) {
-      await page.waitForTimeout(200);
-      await expectReflowed(page, dashboard, `start page, screen ${screen + 1}`);
-      const more = await scroller.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop += el.clientHeight;
-        return el.scrollTop > before;
-      });
-      if (!more) break;
+    // Down the page screen by screen first: cards load their pictures and ads as they come.
+    while (await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop > before;
+    })) await page.waitForTimeout(200);
+    await scroller.evaluate((el) => { el.scrollTop = 0; });
+    await expectReflowed(page, dashboard, 'start page');
+
+    // The search, from the bar or from its menu when the bar is narrow.
+    const search = dashboard.getByRole('button', { name: 'Search' }).filter({ visible: true });
+    if (await search.count()) await search.first().click();
+    else {
+      await dashboard.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'Search' }).click();
     }
+    await page.keyboard.type('pdf');
+    await dashboard.getByRole('list', { name: 'Search results' }).getByText(herbs.title).waitFor();
+    await page.waitForTimeout(300); // the cross-fade
+    await expectNoSidewaysScroll(page);
+    expect.soft(await unreadable(page, dashboard), 'search results').toEqual([]);
+    await dashboard.getByRole('button', { name: 'Close search' }).click();
     const drawer = await openDrawer(page);
     await expectNoSidewaysScroll(page);
-    expect(await unreadable(page, drawer), 'drawer').toEqual([]);
+    expect.soft(await unreadable(page, drawer), 'drawer').toEqual([]);
     await c.close();
   });
 
@@ -305,6 +321,19 @@ describe('a desktop window', () => {
     await context.close();
   });
 
+  it('scrolls an open document with the wheel over the side margins and by PageDown', async () => {
+    const { page, context } = await openApp(browser, { context: DESKTOP });
+    await openDocument(page);
+    await page.getByRole('region', { name: 'Page 1', exact: true }).waitFor(SOON);
+    await page.mouse.move(40, DESKTOP.viewport!.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => indicator(page).textContent(), SOON).not.toMatch(/^page 1 of/);
+    const after = Number(/^page (\d+)/.exec((await indicator(page).textContent())!)![1]);
+    await page.keyboard.press('PageDown');
+    await expect.poll(async () => Number(/^page (\d+)/.exec((await indicator(page).textContent())!)![1]), SOON).toBeGreaterThan(after);
+    await context.close();
+  });
+
   it('moves the focus into a page that opens and back to what opened it', async () => {
     const { page, context } = await openApp(browser, { context: DESKTOP });
     const dashboard = await startPage(page);
@@ -355,6 +384,13 @@ describe('a desktop window', () => {
     expect(titles).toEqual([shipped.appName, `${herbs.title} – ${shipped.appName}`, `About – ${shipped.appName}`]);
     await page.goBack();
     await expect.poll(() => page.title()).toBe(titles[1]);
+    await context.close();
+  });
+
+  it('titles a page opened at its own address', async () => {
+    const { page, context } = await openApp(browser, { context: DESKTOP, url: pageUrl(herbs.path) });
+    await indicator(page).waitFor(SOON);
+    await expect.poll(() => page.title()).toBe(`${herbs.title} – ${shipped.appName}`);
     await context.close();
   });
 });
