@@ -22,6 +22,8 @@ const SOON = { timeout: 15_000 };
 
 const rows = (page: Page, options: { includeHidden?: boolean } = {}) =>
   page.getByRole('list', { name: 'Documents', ...options }).getByRole('button', options);
+/** How many times the list said it asks for its next batch (a developer-log line). */
+const paginationLines = (consoleLines: readonly string[]) => consoleLines.filter((l) => l.endsWith('onPaginationTriggered')).length;
 const indicator = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 const pageField = (page: Page) => page.getByRole('textbox', { name: 'Page number' });
 
@@ -232,27 +234,39 @@ describe('the PDF reader', () => {
     await context.close();
   });
 
-  it('shows 7 of twenty documents in an 800-high window, then 7 and 6 more at the end, with a spinner row between', async () => {
-    const { page, context } = await openApp(browser, { config: 'twenty_docs', context: { viewport: { width: 390, height: 800 } } });
+  it('shows 7 of twenty documents in an 800-high window; their rows leave the end in view, so 7 more come by themselves after a spinner row, and the last 6 at the end', async () => {
+    const { page, context, consoleLines } = await openApp(browser, { config: 'twenty_docs', context: { viewport: { width: 390, height: 800 } } });
     // Slow the second batch down enough to see its spinner row.
     await context.route('**/file_1700000301008.pdf', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
     await tapReaderCard(page, twentyReader.title);
-    await expect.poll(() => rows(page).count(), SOON).toBe(7);
-
-    const list = page.getByRole('list', { name: 'Documents' });
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.getByRole('progressbar', { name: 'Loading more documents' }).waitFor();
+    const spinner = page.getByRole('progressbar', { name: 'Loading more documents' });
+    await spinner.waitFor(SOON);
+    expect(await rows(page).count()).toBe(7);
     await expect.poll(() => rows(page).count(), SOON).toBe(14);
-    expect(await page.getByRole('progressbar', { name: 'Loading more documents' }).count()).toBe(0);
+    expect(await spinner.count()).toBe(0);
+    expect(paginationLines(consoleLines)).toBe(1);
+    // Fourteen rows fill the list: the rest waits for the user to scroll to the end.
+    await page.waitForTimeout(500);
+    expect(await rows(page).count()).toBe(14);
 
+    await page.getByRole('list', { name: 'Documents' }).hover();
     await expect.poll(async () => {
       await page.mouse.wheel(0, 2000);
       return rows(page).count();
     }, SOON).toBe(20);
+    expect((await rows(page).allTextContents()).at(-1)).toBe('Garden Note 20.pdf');
+    await context.close();
+  });
+
+  it('fills a tall desktop window by itself: 12 of twenty documents leave the end in view, and the other 8 come without a scroll', async () => {
+    const { page, context, consoleLines } = await openApp(browser, { config: 'twenty_docs', context: { viewport: { width: 1280, height: 1400 } } });
+    await tapReaderCard(page, twentyReader.title);
+    await expect.poll(() => rows(page).count(), SOON).toBe(20);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(paginationLines(consoleLines)).toBeGreaterThanOrEqual(1);
     expect((await rows(page).allTextContents()).at(-1)).toBe('Garden Note 20.pdf');
     await context.close();
   });

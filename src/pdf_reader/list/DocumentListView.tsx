@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -51,8 +51,7 @@ const DocumentRow = styled(ButtonBase)(({ theme }) => ({
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   },
-  // Typed as the button itself, so that `component` (a row is a div, as the toolkit's is) is known.
-})) as typeof ButtonBase;
+}));
 
 /**
  * The scrolling list of a reader's documents inside pull-to-refresh, with the next-batch
@@ -68,11 +67,11 @@ export function DocumentListView({ documents, loadingMore, scrollRef, onOpen, on
 }) {
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
+  const [trigger] = useState(() => new PaginationTrigger(() => endReached.current()));
 
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const trigger = new PaginationTrigger(() => endReached.current());
     const maxExtent = () => el.scrollHeight - el.clientHeight;
     const controller = new AbortController();
     const opts = { signal: controller.signal, passive: true };
@@ -87,7 +86,23 @@ export function DocumentListView({ documents, loadingMore, scrollRef, onOpen, on
       lastTouchY = y;
     }, opts);
     return () => controller.abort();
-  }, [scrollRef]);
+  }, [scrollRef, trigger]);
+
+  // Rows that do not fill the list leave its end in view: nothing scrolls, so no scroll asks
+  // for more. Checked when rows arrive and when the list gets its size (uncovered, say).
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || loadingMore) return;
+    const check = () => {
+      // A list with no height (covered by another page) shows nothing.
+      if (el.clientHeight > 0) trigger.rowsShown(documents, el.scrollTop, el.scrollHeight - el.clientHeight);
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollRef, trigger, documents, loadingMore]);
 
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
@@ -98,14 +113,18 @@ export function DocumentListView({ documents, loadingMore, scrollRef, onOpen, on
       >
         <List disablePadding aria-label="Documents">
           {documents.map((document, i) => (
-            <DocumentRow key={`${i}:${document.assetPath}`} component="div" onClick={() => onOpen(document)}>
-              <span className="document-row-icon">
-                <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                  <path d={DOCUMENT_ICON_PATH} />
-                </svg>
-              </span>
-              <span className="document-row-name">{document.fileName}</span>
-            </DocumentRow>
+            // A plain item around the row's button: a list holds items, and screen readers
+            // count the documents by them.
+            <li key={`${i}:${document.assetPath}`} className="document-item">
+              <DocumentRow onClick={() => onOpen(document)}>
+                <span className="document-row-icon">
+                  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                    <path d={DOCUMENT_ICON_PATH} />
+                  </svg>
+                </span>
+                <span className="document-row-name">{document.fileName}</span>
+              </DocumentRow>
+            </li>
           ))}
           {loadingMore && (
             <Box component="li" sx={{ height: SPINNER_SIZE_PX * 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
