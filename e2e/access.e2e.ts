@@ -19,6 +19,8 @@ const firstDocument = threeReader.documents.documents[0]!.fileName.replace(/\.pd
 const ZOOMED_PHONE: BrowserContextOptions = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, hasTouch: true, isMobile: true };
 /** The narrowest common window: 320 CSS px. */
 const NARROW: BrowserContextOptions = { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+/** A desktop window zoomed to 200 %. */
+const ZOOMED_DESKTOP: BrowserContextOptions = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
 
 /** Loading, rendering and animations take their time; vitest's poll gives up after a second. */
 const SOON = { timeout: 15_000 };
@@ -224,6 +226,7 @@ describe.each([
 describe.each([
   ['a phone at 200 % zoom', ZOOMED_PHONE],
   ['a 320 px window', NARROW],
+  ['a desktop window at 200 % zoom', ZOOMED_DESKTOP],
 ])('every page reflows on %s', (_size, context) => {
   let browser: Browser;
   beforeAll(async () => { browser = await launchBrowser(); });
