@@ -249,12 +249,23 @@ const readerCard = (page: Page, title: string) =>
   dashboard(page).getByRole('link', { name: title }).or(dashboard(page).getByRole('button', { name: title })).first();
 const methodsOf = (calls: readonly RecordedCall[]) => calls.map((c) => c.methodName);
 
-/** Opens the reader from the dashboard, closing the interstitial that may stand in the way; answers its page indicator. */
+/** Waits until the first interstitial unit has been prepared and its load reported. */
+async function interstitialReady(page: Page, native: NativeHandle) {
+  const unit = appConfig.interstitialUnits[0]!.adUnitId;
+  await expect.poll(async () => (await native.calls('AdMob')).some((c) => c.methodName === 'prepareInterstitial' && c.options.adId === unit)).toBe(true);
+  await page.waitForTimeout(100);
+}
+
+/**
+ * Opens the reader from the dashboard past the interstitial, which is loaded first: one not yet
+ * loaded at the tap would come at a later passage instead (a back, say). Answers the reader's
+ * page indicator.
+ */
 async function openReader(page: Page, native: NativeHandle) {
+  await interstitialReady(page, native);
   await readerCard(page, reader.title).click();
-  const shown = async () => methodsOf(await native.calls('AdMob')).includes('showInterstitial');
-  await expect.poll(async () => (await shown()) || (await readerPage(page).count()) > 0, { timeout: 10_000 }).toBe(true);
-  if (await shown()) await native.emit('AdMob', 'interstitialAdDismissed');
+  await expect.poll(async () => methodsOf(await native.calls('AdMob'))).toContain('showInterstitial');
+  await native.emit('AdMob', 'interstitialAdDismissed');
   await readerPage(page).waitFor();
   const indicator = page.getByRole('button', { name: /^page \d+ of \d+$/ });
   await indicator.waitFor({ timeout: 15_000 });
@@ -290,9 +301,7 @@ describe('the app in the Android shell', () => {
   it('prepares an interstitial, shows it at the gated passage and lands on the reader only after its dismissal', async () => {
     const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
     await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
-    const unit = appConfig.interstitialUnits[0]!.adUnitId;
-    await expect.poll(async () => (await native.calls('AdMob')).some((c) => c.methodName === 'prepareInterstitial' && c.options.adId === unit)).toBe(true);
-    await page.waitForTimeout(100);
+    await interstitialReady(page, native);
 
     await readerCard(page, reader.title).click();
     await expect.poll(async () => methodsOf(await native.calls('AdMob'))).toContain('showInterstitial');
