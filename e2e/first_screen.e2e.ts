@@ -4,7 +4,7 @@ import type { DashboardActivityConfig } from '../src/core/config/records';
 import { appConfig } from '../src/core/config/shipped';
 import { RTL_TOOLKIT_TEXTS } from '../src/core/toolkit_texts_rtl';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
-import { appStarted, appUrl, arriveThroughGate, launchBrowser, PHONE } from './harness';
+import { appStarted, appUrl, arriveThroughGate, launchBrowser, pageUrl, PHONE } from './harness';
 
 const startOf = (config: typeof appConfig) =>
   config.routes.find((e) => e.activity.path === config.startRoute)!.activity as DashboardActivityConfig;
@@ -149,6 +149,35 @@ describe('the prerendered start page', () => {
     expect(menu!.x).toBeGreaterThan(PHONE.viewport!.width / 2);
     await main.getByRole('link', { name: firstReader.title, exact: true }).click();
     await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a reader', firstReader.path, 'Pdf reader page', 'Loading the reader'],
+    ['the About page', appConfig.routes.find((e) => e.activity.kind === 'about')!.activity.path, 'About page', undefined],
+  ] as const)('opened at %s\'s address, draws that page first while the app\'s code is held back', async (_what, path, pageName, progress) => {
+    const context = await browser.newContext(PHONE);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors = errorsOf(page);
+    await page.goto(pageUrl(path), { waitUntil: 'domcontentloaded' });
+    const activity = appConfig.routes.find((e) => e.activity.path === path)!.activity;
+    const shown = page.getByRole('main', { name: pageName });
+    await shown.getByRole('heading', { name: activity.title }).waitFor();
+    if (progress) expect(await shown.getByRole('progressbar', { name: progress }).isVisible()).toBe(true);
+    expect(await page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+    // Nothing of the start page is fetched for it: not its first card's picture.
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('downloaded_assets')))).toBe(false);
+    release();
+    await appStarted(page);
+    if (progress) await page.getByRole('list', { name: 'Documents' }).or(page.getByRole('document', { name: 'Document pages' })).waitFor();
+    await shown.waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { appConfig } from '../src/core/config/shipped';
-import { arriveThroughGate, launchBrowser, openApp } from './harness';
+import { appStarted, arriveThroughGate, launchBrowser, openApp } from './harness';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
 
@@ -28,6 +28,8 @@ describe('the shipped app', () => {
     await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await page.reload();
+    // The page's own file draws the reader before the app has started; the app adds the start page under it.
+    await appStarted(page);
     await page.getByLabel('Pdf reader page').first().waitFor();
     expect(await page.getByLabel('Dashboard page').count()).toBe(1);
     await context.close();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
 import { preview } from 'vite';
-import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl, PHONE } from './harness';
+import { appStarted, appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl, PHONE } from './harness';
 
 const activities = appConfig.routes.map((e) => e.activity);
 const reader = activities.find((a) => a.kind === 'pdfReader')!;
@@ -48,6 +48,8 @@ describe('the web app', () => {
       expect(page.url()).toBe(address);
 
       await page.reload();
+      // The page's file shows the page before the app has started; wait for the app itself.
+      await appStarted(page);
       await pageNamed(page, pageName).waitFor();
       expect(page.url()).toBe(address);
 

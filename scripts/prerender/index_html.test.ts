@@ -1,4 +1,7 @@
-import { IndexHtmlError, startAfterFirstPaint, withStartPage, type StartPageHtml } from './index_html';
+import { IndexHtmlError, startAfterFirstPaint, withPageFrame, withStartPage, type StartPageHtml } from './index_html';
+
+/** The page as the browser reads it: without the comments that mark the start page's parts. */
+const startPage = (html: string, start: StartPageHtml) => withStartPage(html, start).replace(/<!--\/?start-page-[a-z]+-->/g, '');
 
 const INDEX = `<!doctype html>
 <html lang="en">
@@ -27,7 +30,7 @@ const page: StartPageHtml = {
 
 describe('withStartPage', () => {
   it('writes the markup, its fingerprint, the language, title, styles and preloads into the page', () => {
-    const html = withStartPage(INDEX, page);
+    const html = startPage(INDEX, page);
     expect(html).toContain('<div id="root" data-start-screen="ltr /dashboard_1 0a1b2c3d"><main aria-label="Dashboard page">Cards</main></div>');
     expect(html).toContain('<html lang="en-US" dir="ltr">');
     expect(html).toContain('<title>Herbs &amp; "Roots" &lt;Guide&gt;</title>');
@@ -41,7 +44,7 @@ describe('withStartPage', () => {
   });
 
   it('keeps markup holding replacement patterns as it is', () => {
-    const html = withStartPage(INDEX, { ...page, markup: '<p>$& $1 $$</p>', leadImage: undefined, fontPreloads: [], fontCss: '' });
+    const html = startPage(INDEX, { ...page, markup: '<p>$& $1 $$</p>', leadImage: undefined, fontPreloads: [], fontCss: '' });
     expect(html).toContain('<p>$& $1 $$</p></div>');
     expect(html).not.toContain('rel="preload"');
     expect(html).not.toContain('start-screen-fonts');
@@ -49,9 +52,30 @@ describe('withStartPage', () => {
 
   it('preloads the first picture alone, ahead of everything, in place of React\'s image hints', () => {
     const hints = '<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg"/><link rel="preload" as="image" href="downloaded_assets/c/file_2.png"/><link rel="preload" as="style" href="./x.css"/>';
-    const html = withStartPage(INDEX, { ...page, headLinks: hints });
+    const html = startPage(INDEX, { ...page, headLinks: hints });
     expect(html.match(/as="image"/g)).toHaveLength(1);
     expect(html).toContain('<meta charset="UTF-8" /><link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchpriority="high"><link rel="preload" as="style" href="./x.css"/>');
+  });
+
+  it('gives another page\'s file that page\'s first screen and styles, without the start page\'s hints', () => {
+    const html = withPageFrame(withStartPage(INDEX, { ...page, headLinks: '<link rel="preload" as="style" href="./x.css"/>' }), {
+      markup: '<main aria-label="About page">$& About</main>',
+      styleTags: '<style data-emotion="mui b2">.mui-b2{}</style>',
+      fingerprint: 'page ltr /about 1234abcd',
+    });
+    expect(html).toContain('<div id="root" data-start-screen="page ltr /about 1234abcd"><main aria-label="About page">$& About</main></div>');
+    expect(html).not.toContain('Dashboard page');
+    expect(html).not.toContain('as="image"');
+    expect(html).not.toContain('x.css');
+    expect(html).not.toContain('mui a1');
+    expect(html).toContain('<style data-emotion="mui b2">.mui-b2{}</style>');
+    // The app bar's title is drawn in the start page's faces.
+    expect(html).toContain('as="font"');
+    expect(html).toContain('<title>Herbs &amp; "Roots" &lt;Guide&gt;</title>');
+  });
+
+  it('leaves a page without a prerendered start page as it is', () => {
+    expect(withPageFrame(INDEX, { markup: '<p>x</p>', styleTags: '', fingerprint: 'f' })).toBe(INDEX);
   });
 
   it('refuses a page without an empty root element', () => {

@@ -40,24 +40,76 @@ function otherHints(links: string): string[] {
   return [...links.matchAll(/<link\b[^>]*>/gi)].map((m) => m[0]).filter((link) => !/\bas="image"/i.test(link));
 }
 
+/**
+ * A part of index.html that belongs to the start page alone, between two comments, so that
+ * the file of another page can put its own in its place (or leave it out).
+ */
+class StartPagePart {
+  private readonly open: string;
+  private readonly close: string;
+  constructor(name: string) {
+    this.open = `<!--${name}-->`;
+    this.close = `<!--/${name}-->`;
+  }
+  wrap(content: string): string {
+    return this.open + content + this.close;
+  }
+  /** `html` with the part's content replaced; unchanged without the part. */
+  replace(html: string, content: string): string {
+    const from = html.indexOf(this.open);
+    const to = html.indexOf(this.close, from);
+    if (from < 0 || to < 0) return html;
+    return html.slice(0, from) + this.wrap(content) + html.slice(to + this.close.length);
+  }
+}
+
+/** The start page's resource hints (its picture first), its Emotion styles and its root element. */
+const START_HINTS = new StartPagePart('start-page-hints');
+const START_STYLES = new StartPagePart('start-page-styles');
+const START_ROOT = new StartPagePart('start-page-root');
+
+const rootElement = (fingerprint: string, markup: string) =>
+  `<div id="root" ${START_SCREEN_ATTRIBUTE}="${escapeAttribute(fingerprint)}">${markup}</div>`;
+
+export interface PageFrameHtml {
+  readonly markup: string;
+  readonly styleTags: string;
+  readonly fingerprint: string;
+}
+
+/**
+ * The built index.html (with its prerendered start page) as the file of another page: that
+ * page's first screen in place of the start page's, its styles in place of the start page's,
+ * and none of the start page's hints (its pictures would be fetched for nothing). The fonts
+ * stay: the app bar's title is drawn in the same faces. Unchanged when the start page was not
+ * prerendered.
+ */
+export function withPageFrame(indexHtml: string, frame: PageFrameHtml): string {
+  if (!indexHtml.includes('<!--start-page-root-->')) return indexHtml;
+  let out = START_HINTS.replace(indexHtml, '');
+  out = START_STYLES.replace(out, frame.styleTags);
+  return START_ROOT.replace(out, rootElement(frame.fingerprint, frame.markup));
+}
+
 export function withStartPage(html: string, page: StartPageHtml): string {
-  const preloads = [
+  const hints = [
     // The picture first: it is the screen's largest content.
     ...(page.leadImage ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
     ...otherHints(page.headLinks),
-    ...page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`),
   ].join('');
+  const fontPreloads = page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`).join('');
+  const preloads = START_HINTS.wrap(hints) + fontPreloads;
   const fontStyle = page.fontCss ? `<style id="start-screen-fonts">${page.fontCss}</style>` : '';
   let out = replaceOnce(html, /<html\b[^>]*>/i, () => `<html lang="${escapeAttribute(page.lang)}" dir="${page.direction}">`, '<html> element');
   out = replaceOnce(out, /<title>[\s\S]*?<\/title>/i, () => `<title>${escapeText(page.title)}</title>`, '<title>');
   // Right after the character set, so the browser's preload scanner meets them first.
   out = replaceOnce(out, /<meta\s+charset=[^>]*>/i, (meta) => meta + preloads, 'character-set <meta>');
-  out = replaceOnce(out, /<\/head>/i, (end) => fontStyle + page.styleTags + end, '</head>');
+  out = replaceOnce(out, /<\/head>/i, (end) => fontStyle + START_STYLES.wrap(page.styleTags) + end, '</head>');
   // No whitespace inside the root element: React adopts its children exactly as they are.
   out = replaceOnce(
     out,
     /<div id="root"><\/div>/,
-    () => `<div id="root" ${START_SCREEN_ATTRIBUTE}="${escapeAttribute(page.fingerprint)}">${page.markup}</div>`,
+    () => START_ROOT.wrap(rootElement(page.fingerprint, page.markup)),
     'empty <div id="root"></div>',
   );
   return out;

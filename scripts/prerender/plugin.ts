@@ -10,8 +10,16 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { firstScreenFonts } from './font_faces.ts';
-import { startAfterFirstPaint, withStartPage } from './index_html.ts';
+import { startAfterFirstPaint, withStartPage, type PageFrameHtml } from './index_html.ts';
 import type { PrerenderedStartPage } from './render_start_page.tsx';
+
+export const PRERENDER_PLUGIN = 'prerender-start-page';
+
+/** What the plugin offers the page files' plugin, once index.html has been written. */
+export interface PrerenderApi {
+  /** The first screen of each other page with an address, by activity path; empty without a prerendered start page. */
+  pageFrames(): ReadonlyMap<string, PageFrameHtml>;
+}
 
 const RENDER_ENTRY = resolve(import.meta.dirname, 'render_start_page.tsx');
 const EMOTION_CACHE_STAND_IN = resolve(import.meta.dirname, 'server_emotion_cache.ts');
@@ -102,11 +110,13 @@ function emittedUrl(bundle: OutputBundle, packageFile: string): string | undefin
   return undefined;
 }
 
-export function prerenderStartPage(): Plugin {
+export function prerenderStartPage(): Plugin<PrerenderApi> {
   let config: ResolvedConfig;
   let renderer: Promise<Renderer> | undefined;
+  let frames = new Map<string, PageFrameHtml>();
   return {
-    name: 'prerender-start-page',
+    name: PRERENDER_PLUGIN,
+    api: { pageFrames: () => frames },
     // The app's production build only; not the dev server, not the server build itself.
     apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
     configResolved(resolved) {
@@ -131,6 +141,7 @@ export function prerenderStartPage(): Plugin {
           config.logger.warn(`\nStart page not prerendered: ${errors.join('; ')}`);
           return html;
         }
+        frames = new Map(page.pageFrames.map((frame) => [frame.path, { markup: frame.html, styleTags: frame.styleTags, fingerprint: frame.fingerprint }]));
         const bundle = ctx.bundle as unknown as OutputBundle;
         const fonts = firstScreenFonts(page.firstScreen.faces, (file) => emittedUrl(bundle, file));
         const { leadImage } = page.firstScreen;

@@ -11,4 +11,19 @@ describe('the start page drawn at build time', () => {
     const start = appConfig.routes.find((e) => e.activity.path === appConfig.startRoute)!.activity;
     expect(page.html).toContain(start.title);
   });
+
+  it('draws every other page with an address as it first shows, none of them the start page', async () => {
+    const { pageFrames, fingerprint } = await renderStartPage();
+    const start = appConfig.routes.find((e) => e.activity.path === appConfig.startRoute)!.activity;
+    const others = appConfig.routes.map((e) => e.activity).filter((a) => a.path !== appConfig.startRoute);
+    expect(pageFrames.map((f) => f.path).sort()).toEqual(others.map((a) => a.path).sort());
+    for (const frame of pageFrames) {
+      const activity = others.find((a) => a.path === frame.path)!;
+      expect(frame.html, frame.path).toContain(`>${activity.title}</h1>`);
+      expect(frame.html, frame.path).not.toContain(`>${start.title}</h1>`);
+      expect(frame.fingerprint).not.toBe(fingerprint);
+      // A reader's screens come in code of their own: its frame shows a progress ring meanwhile.
+      if (activity.kind === 'pdfReader') expect(frame.html).toMatch(/role="progressbar"[^>]*aria-label="Loading the reader"/);
+    }
+  });
 });

@@ -4,13 +4,16 @@
  * server build and run once in Node after the app's own build.
  */
 import { prerenderToNodeStream } from 'react-dom/static';
+import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
 import type { ReactNode } from 'react';
+import type { AppConfig } from '../../src/core/config/records';
 import { appConfig } from 'virtual:app-config';
 import { AppRoot } from '../../src/app/AppRoot';
 import { resolveAppLocale } from '../../src/core/locale';
 import { startScreenFingerprint } from '../../src/app/prerender/start_screen';
 import { AppProviderScope } from '../../src/core/providers/ProviderScope';
+import { isAddressablePath } from '../../src/navigation/page_addresses';
 import { firstScreenOf, type FirstScreen } from './first_screen';
 import { PRERENDER_LOCALES, prerenderServices } from './prerender_services';
 import { takeCreatedCaches } from './server_emotion_cache';
@@ -29,6 +32,21 @@ export interface PrerenderedStartPage {
   readonly firstScreen: FirstScreen;
   /** What went wrong while drawing; with any, the markup is not the page and is not used. */
   readonly errors: readonly string[];
+  /** The first screen of each other page with an address of its own. */
+  readonly pageFrames: readonly PrerenderedPageFrame[];
+}
+
+/**
+ * A page as it shows when the app is opened at its address, before its code is in: code split
+ * off behind Suspense is drawn as its fallback (a reader's frame with its progress ring).
+ */
+export interface PrerenderedPageFrame {
+  /** The activity path. */
+  readonly path: string;
+  readonly html: string;
+  readonly styleTags: string;
+  /** Never that of the start screen: the app draws such a page afresh, it does not adopt it. */
+  readonly fingerprint: string;
 }
 
 /** The markup once everything in it has loaded (code split off behind Suspense included). */
@@ -44,6 +62,30 @@ async function renderComplete(element: ReactNode): Promise<{ html: string; error
   return { html: Buffer.concat(chunks).toString('utf8'), errors };
 }
 
+/** Emotion's <style> elements for what `html` uses, from the caches created since the last call. */
+function styleTagsFor(html: string): string {
+  return takeCreatedCaches()
+    .map((cache) => {
+      const server = createEmotionServer(cache);
+      return server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+    })
+    .join('');
+}
+
+function renderPageFrames(config: AppConfig, locale: ReturnType<typeof resolveAppLocale>): PrerenderedPageFrame[] {
+  const paths = new Set(config.routes.map((e) => e.activity.path).filter((p) => p !== config.startRoute && isAddressablePath(p)));
+  return [...paths].map((path) => {
+    takeCreatedCaches();
+    // Synchronous on purpose: what is still loading shows as it does in the browser meanwhile.
+    const html = renderToString(
+      <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
+        <AppRoot config={config} services={prerenderServices(config)} openedAt={path} />
+      </AppProviderScope>,
+    );
+    return { path, html, styleTags: styleTagsFor(html), fingerprint: `page ${startScreenFingerprint(config, locale.direction, path)}` };
+  });
+}
+
 export async function renderStartPage(): Promise<PrerenderedStartPage> {
   const config = appConfig;
   const locale = resolveAppLocale(PRERENDER_LOCALES);
@@ -56,12 +98,7 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
   // React puts the hints it hoists before the markup; they belong in the head, not the root.
   const headLinks = /^(?:<link\b[^>]*\/?>)*/.exec(rendered)?.[0] ?? '';
   const html = rendered.slice(headLinks.length);
-  const styleTags = takeCreatedCaches()
-    .map((cache) => {
-      const server = createEmotionServer(cache);
-      return server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
-    })
-    .join('');
+  const styleTags = styleTagsFor(html);
   return {
     html,
     headLinks,
@@ -72,5 +109,6 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
     direction: locale.direction,
     firstScreen: firstScreenOf(config),
     errors,
+    pageFrames: errors.length ? [] : renderPageFrames(config, locale),
   };
 }

@@ -6,6 +6,7 @@
  * the app has moved the address to another page.
  */
 import { isAddressablePath, pageFolder } from '../../src/navigation/page_addresses.ts';
+import { withPageFrame, type PageFrameHtml } from '../prerender/index_html.ts';
 
 export interface PageFile {
   /** Path of the file relative to the output folder, with "/" separators. */
@@ -60,10 +61,15 @@ function withBase(html: string, href: string): string {
 
 /**
  * The start page's index.html with its <base> (the app's folder: "./" unless it names one
- * already) and one copy per page of the given activity paths. Paths that cannot be a folder
- * name get no file; their pages keep the address of the page they were opened from.
+ * already) and one copy per page of the given activity paths, showing that page's first
+ * screen where the build drew one (`frames`) rather than the start page's. Paths that cannot
+ * be a folder name get no file; their pages keep the address of the page they were opened from.
  */
-export function pageFiles(indexHtml: string, activityPaths: Iterable<string>): { index: string; pages: PageFile[] } {
+export function pageFiles(
+  indexHtml: string,
+  activityPaths: Iterable<string>,
+  frames: ReadonlyMap<string, PageFrameHtml> = new Map(),
+): { index: string; pages: PageFile[] } {
   const rootHref = baseHrefOf(indexHtml) ?? './';
   const index = withBase(indexHtml, rootHref);
   const pages: PageFile[] = [];
@@ -71,7 +77,9 @@ export function pageFiles(indexHtml: string, activityPaths: Iterable<string>): {
     if (!isAddressablePath(path)) continue;
     const folder = pageFolder(path);
     const depth = folder.split('/').length - 1;
-    pages.push({ file: `${folder}index.html`, html: withBase(index, baseHrefBelow(rootHref, depth)) });
+    const frame = frames.get(path);
+    const html = frame ? withPageFrame(index, frame) : index;
+    pages.push({ file: `${folder}index.html`, html: withBase(html, baseHrefBelow(rootHref, depth)) });
   }
   return { index, pages };
 }

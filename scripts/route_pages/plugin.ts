@@ -15,6 +15,7 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { AppConfig } from '../../src/core/config/records.ts';
 import { BASE_FIX_SCRIPT, pageFiles } from './page_files.ts';
 import { NOT_FOUND_FILE, notFoundPage, notFoundPageAt } from './not_found_page.ts';
+import { PRERENDER_PLUGIN, type PrerenderApi } from '../prerender/plugin.ts';
 
 /** The configuration module's `AppConfig` (`export const appConfig` or a default export). */
 async function appConfigOf(configModule: string, root: string): Promise<AppConfig> {
@@ -111,7 +112,8 @@ export function routePages(configModule: string): Plugin {
           return;
         }
         const appConfig = await app;
-        const { index, pages } = pageFiles(html, appConfig.routes.map((entry) => entry.activity.path));
+        const prerender = config.plugins.find((plugin) => plugin.name === PRERENDER_PLUGIN)?.api as PrerenderApi | undefined;
+        const { index, pages } = pageFiles(html, appConfig.routes.map((entry) => entry.activity.path), prerender?.pageFrames());
         await writeFile(indexFile, index);
         await writeFile(join(outDir, NOT_FOUND_FILE), notFoundPage(appConfig));
         for (const page of pages) {

@@ -28,6 +28,12 @@ export interface AppRootProps {
   readonly historyHost?: BrowserHistoryHost;
   /** Handed the root's navigator once it exists, for whoever drives the app from outside (tests). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
+  /**
+   * Draws this page of the table over an empty start page, as the app shows it when opened at
+   * the page's own address: how the build draws each page's file. The running app opens such
+   * a page through the browser's address instead.
+   */
+  readonly openedAt?: string;
 }
 
 const NO_SLOTS: Partial<ScreenSlots> = {};
@@ -50,7 +56,7 @@ function StartupFailureView() {
   );
 }
 
-function AppShell({ config, services, crashObserver, onStateCreated, onDispose, screenSlots = NO_SLOTS, historyHost, onNavigator }: AppRootProps) {
+function AppShell({ config, services, crashObserver, onStateCreated, onDispose, screenSlots = NO_SLOTS, historyHost, onNavigator, openedAt }: AppRootProps) {
   const [navigator] = useState(() => {
     onStateCreated?.();
     const activities = activitiesByPath(config.routes);
@@ -60,7 +66,11 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
       new ActivityRouteObserver(services.navigation, activities),
       new ReaderCodeObserver(activities, services.platform.pdfRenderer),
     ];
-    const created = new AppNavigator(buildRouteTable(config), config.startRoute, observers);
+    let table = buildRouteTable(config);
+    // The start page stays under the opened one, but nothing of it is drawn.
+    if (openedAt !== undefined && openedAt !== config.startRoute) table = new Map(table).set(config.startRoute, () => null);
+    const created = new AppNavigator(table, config.startRoute, observers);
+    if (openedAt !== undefined && openedAt !== config.startRoute) created.pushNamed(openedAt);
     onNavigator?.(created);
     return created;
   });

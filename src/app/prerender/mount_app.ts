@@ -29,8 +29,8 @@ export function mountModeFor(rootElement: Element, startScreen: StartScreen): Mo
 /**
  * Mounts the app's root view. The prerendered start screen is a splash of the first screen
  * until this runs; when it shows what `element` draws first, React takes it over where it
- * stands (hydration), otherwise it is cleared and the app draws from scratch, so a mismatch
- * never turns into a hydration error.
+ * stands (hydration), otherwise the app draws from scratch and its first commit takes the
+ * markup's place, so a mismatch never turns into a hydration error.
  */
 export function mountApp(rootElement: HTMLElement, element: ReactNode, startScreen: StartScreen): Root {
   const mode = mountModeFor(rootElement, startScreen);
@@ -44,7 +44,8 @@ export function mountApp(rootElement: HTMLElement, element: ReactNode, startScre
     });
     return root!;
   }
-  rootElement.replaceChildren();
+  // The markup stays on screen until React's first commit replaces it (React clears the
+  // element then): the page's frame rather than a blank page while the app draws.
   const root = createRoot(rootElement);
   startTransition(() => root.render(element));
   return root;
