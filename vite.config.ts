@@ -7,7 +7,6 @@ import { prerenderStartPage } from './scripts/prerender/plugin.ts';
 import { routePages } from './scripts/route_pages/plugin.ts';
 import { webApp } from './scripts/web_app/plugin.ts';
 import { configCheck } from './scripts/config_check_plugin.ts';
-import { lazyTouchRipple } from './scripts/toolkit/lazy_touch_ripple.ts';
 import { themeWithoutCssVariables } from './scripts/toolkit/theme_without_css_variables.ts';
 
 // One build = this runtime + one configuration. APP_CONFIG names the module exporting the
@@ -31,7 +30,6 @@ const config: UserConfig = {
     configCheck({ configModule: appConfigModule, assetsFolder: appAssets, onProblems: process.env.APP_CONFIG_CHECK }),
     react(),
     themeWithoutCssVariables(),
-    lazyTouchRipple(),
     prerenderStartPage(),
     routePages(appConfigModule),
     ...webApp({ appConfigModule, settings: buildSettings }),
