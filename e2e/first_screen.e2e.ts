@@ -182,6 +182,40 @@ describe('the prerendered start page', () => {
     await context.close();
   });
 
+  it.each(['tap', 'click', 'Enter'] as const)('opens the page of a card met with a %s before the app has started, exactly once', async (how) => {
+    const context = await browser.newContext(how === 'click' ? { viewport: PHONE.viewport } : PHONE);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors = errorsOf(page);
+    await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('link', { name: firstReader.title, exact: true });
+    if (how === 'tap') await card.tap();
+    else if (how === 'click') await card.click();
+    else {
+      await card.focus();
+      await page.keyboard.press('Enter');
+    }
+    // The tap is taken at once: the reader's own page comes up while the app's code is still held.
+    const reader = page.getByRole('main', { name: 'Pdf reader page' });
+    await reader.getByRole('heading', { name: firstReader.title }).waitFor();
+    expect(page.url()).toBe(pageUrl(firstReader.path));
+    release();
+    await appStarted(page);
+    await page.getByRole('list', { name: 'Documents' }).or(page.getByRole('document', { name: 'Document pages' })).waitFor();
+    // Once: the reader over the start page, and back leads home.
+    expect(await page.getByRole('main', { includeHidden: true }).count()).toBe(2);
+    await page.goBack();
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Dashboard page' }));
+    expect(page.url()).toBe(appUrl());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('is prerendered for a test configuration too, with that configuration\'s start page', async () => {
     const start = startOf(threeDocs);
     const { context, page } = await open(browser, { javaScriptEnabled: false, config: 'three_docs' });
