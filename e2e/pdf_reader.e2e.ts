@@ -1,5 +1,6 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
@@ -385,6 +386,59 @@ describe("the reader's snack bars beside the new-version one", () => {
     await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(shown);
     expect(await update.isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A phone at 200 % zoom: half its 390 × 844 CSS pixels, each drawn twice as large. */
+const PHONE_AT_200 = { ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
+
+describe('a reader list for everyone', () => {
+  let browser: Browser;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser.close(); });
+
+  it.each([
+    { window: 'a phone', context: PHONE, locale: 'en-US', direction: 'ltr' },
+    { window: 'a desktop window', context: DESKTOP, locale: 'en-US', direction: 'ltr' },
+    { window: 'a phone in Urdu, right to left', context: PHONE, locale: 'ur-PK', direction: 'rtl' },
+  ])('has no serious or critical accessibility violation on $window', async ({ context: options, locale, direction }) => {
+    const { page, context } = await openApp(browser, { config: 'twenty_docs', context: options, locale });
+    await tapReaderCard(page, twentyReader.title);
+    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(7);
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe(direction);
+    // Screen readers count the documents by the list's items.
+    const items = page.getByRole('list', { name: 'Documents' }).getByRole('listitem');
+    expect(await items.count()).toBe(await rows(page).count());
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+    await context.close();
+  });
+
+  it('reflows on a phone at 200 % zoom: no sideways scroll, each row and its name in view', async () => {
+    const { page, context } = await openApp(browser, { config: 'twenty_docs', context: PHONE_AT_200 });
+    await tapReaderCard(page, twentyReader.title);
+    // A 422-high window asks for 3 at a time.
+    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(3);
+    const layout = await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-key="pdfListView"]')!;
+      const names = [...list.querySelectorAll<HTMLElement>('.document-row-name')].map((n) => n.getBoundingClientRect());
+      const rowBoxes = [...list.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+      return {
+        pageOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        listOverflow: list.scrollWidth - list.clientWidth,
+        rowsInside: rowBoxes.every((r) => r.left >= 0 && r.right <= innerWidth),
+        narrowestName: Math.min(...names.map((r) => r.width)),
+      };
+    });
+    expect(layout).toMatchObject({ pageOverflow: 0, listOverflow: 0, rowsInside: true });
+    // Enough of each name to read its start ("Garden No…").
+    expect(layout.narrowestName).toBeGreaterThanOrEqual(80);
+    await rows(page).nth(2).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
     await context.close();
   });
 });
