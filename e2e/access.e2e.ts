@@ -361,7 +361,7 @@ describe('a desktop window', () => {
     await context.close();
   });
 
-  it('moves the focus into a document opened from a reader list', async () => {
+  it('moves the focus into a document opened from a reader list, and back to its row', async () => {
     const { page, context } = await openReaderList(browser, DESKTOP);
     const row = page.getByRole('list', { name: 'Documents' }).getByText(firstDocument);
     await row.click();
@@ -369,6 +369,10 @@ describe('a desktop window', () => {
     const viewer = mainOf(page, 'Pdf reader page').filter({ has: indicator(page) });
     await expect.poll(() => viewer.evaluate((m) => m.contains(document.activeElement) && `${document.activeElement!.tagName} ${document.activeElement!.textContent!.slice(0, 30)}`), SOON)
       .toBe(`H1 ${threeReader.title}`);
+    // Leaving the viewer passes the gate, which may show an interstitial first.
+    await page.goBack();
+    await arriveThroughGate(page, page.getByRole('list', { name: 'Documents' }));
+    await expect.poll(() => row.evaluate((el) => el.closest('button, a') === document.activeElement), SOON).toBe(true);
     await context.close();
   });
 
