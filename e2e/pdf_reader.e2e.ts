@@ -418,6 +418,19 @@ describe('a reader list for everyone', () => {
     await context.close();
   });
 
+  it('draws a list of twenty documents on a phone (the screenshot docs/reader_list.png)', async () => {
+    const { page, context, pageErrors } = await openApp(browser, { config: 'twenty_docs', context: PHONE });
+    await tapReaderCard(page, twentyReader.title);
+    // 844 high: 7 rows, which leave the end in view, and 7 more.
+    await expect.poll(() => rows(page).count(), SOON).toBe(14);
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    // The rows' press ripples and the arrival of the page have settled.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'docs/reader_list.png' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('reflows on a phone at 200 % zoom: no sideways scroll, each row and its name in view', async () => {
     const { page, context } = await openApp(browser, { config: 'twenty_docs', context: PHONE_AT_200 });
     await tapReaderCard(page, twentyReader.title);
