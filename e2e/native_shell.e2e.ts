@@ -74,6 +74,8 @@ interface NativeSideSetup {
   readonly androidApiLevel: number;
   /** What the phone's preference store holds at start, by key. */
   readonly preferences?: Readonly<Record<string, string>>;
+  /** Plug-ins the shell was built without: absent from its headers, their calls answered as unimplemented. */
+  readonly missing?: readonly string[];
 }
 
 interface RecordedCall {
@@ -152,7 +154,7 @@ function simulateNativeSide(setup: NativeSideSetup): void {
       if (at >= 0) listeners.splice(at, 1);
       return;
     }
-    const answer = answers[`${message.pluginId}.${message.methodName}`];
+    const answer = setup.missing?.includes(message.pluginId) ? undefined : answers[`${message.pluginId}.${message.methodName}`];
     if (!answer) {
       reply({ save: false, success: false, error: { message: `${message.methodName} is not implemented`, code: 'UNIMPLEMENTED' } });
       return;
@@ -237,7 +239,7 @@ async function openShell(setup: NativeSideSetup) {
   await page.addInitScript({ content: BRIDGE_SCRIPT });
   await page.addInitScript((headers) => {
     (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = headers;
-  }, PLUGIN_HEADERS);
+  }, PLUGIN_HEADERS.filter((h) => !setup.missing?.includes(h.name)));
   await page.goto(`${SHELL_ORIGIN}/`);
   return { context, page, native: nativeHandle(page), consoleLines, pageErrors };
 }
@@ -380,6 +382,19 @@ describe('the app in the Android shell', () => {
     expect(written.map((c) => c.options.path)).toEqual([path]);
     expect(Buffer.from(String(written[0]!.options.data), 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect((await native.calls('Share'))[0]!.options).toMatchObject({ files: [path] });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts, opens a reader and goes back without the plug-ins a shell may lack', async () => {
+    const missing = ['Preferences', 'ScreenOrientation', 'Network', 'Share', 'AppLauncher', 'InAppReview', 'SplashScreen', 'Filesystem'];
+    const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34, missing });
+    await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+    await openReader(page, native);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await native.emitWhenListened('App', 'backButton');
+    await expect.poll(() => readerPage(page).count()).toBe(0);
+    await dashboard(page).waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
