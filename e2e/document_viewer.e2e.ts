@@ -1,11 +1,16 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
+import { appConfig as threeDocs } from '../test-configs/three_docs';
 import { arriveThroughGate, DESKTOP, launchBrowser, openApp, PHONE } from './harness';
 
 const longest = shipped.routes
   .map((e) => e.activity)
   .find((a): a is PdfReaderActivityConfig => a.kind === 'pdfReader' && a.title === 'The Vegetable Patch Handbook')!;
+
+const threeReader = threeDocs.routes
+  .map((e) => e.activity)
+  .find((a): a is PdfReaderActivityConfig => a.kind === 'pdfReader')!;
 
 /** Loading, rendering and animations take their time; vitest's poll gives up after a second. */
 const SOON = { timeout: 15_000 };
@@ -232,6 +237,31 @@ describe('the document viewer', () => {
     await again.getByRole('link', { name: longest.title }).first().click();
     await arriveThroughGate(again, indicator(again));
     await expect.poll(() => indicator(again).textContent(), SOON).toBe(`page 13 of ${pageCount}`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a reload with a document open over its list brings that document back at its page, and back shows the list', async () => {
+    const { page, context, pageErrors } = await openApp(browser, { config: 'three_docs' });
+    await page.getByRole('link', { name: threeReader.title }).first().click();
+    await arriveThroughGate(page, page.getByRole('list', { name: 'Documents' }));
+    const second = threeReader.documents.documents[1]!.fileName;
+    await page.getByRole('list', { name: 'Documents' }).getByRole('button', { name: second }).click();
+    await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
+    const pageCount = await pageCountOf(page);
+    await jumpTo(page, 3);
+
+    await page.reload();
+    await expect.poll(() => indicator(page).textContent(), SOON).toBe(`page 3 of ${pageCount}`);
+    await expect.poll(async () => (await viewerSpot(page)).topPage, SOON).toBe(3);
+    // A reload is a launch: no interstitial came in between.
+    expect(await page.getByRole('button', { name: 'Close ad' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('list', { name: 'Documents' }).getByRole('button', { name: second }).waitFor();
+    // The list is the reader's page itself: a reload there shows the list.
+    await page.reload();
+    await page.getByRole('list', { name: 'Documents' }).getByRole('button', { name: second }).waitFor(SOON);
+    expect(await indicator(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
-import { BrowserHistorySync } from './browser_history';
+import { BrowserHistorySync, type ReopenableRoute, type ReopenedRoute } from './browser_history';
 import { NavigationService } from './navigation_service';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type RouteSpec } from './navigator';
 import { FAKE_APP_BASE, FakeBrowserHistory } from '../testing/fake_browser_history';
 import { testDashboard, testReader } from '../testing/activities';
 import type { ActivityConfig } from '../core/config/records';
@@ -169,6 +169,54 @@ describe('BrowserHistorySync', () => {
       await reloaded.history.settle();
       expect(reloaded.history.left).toBe(true);
       expect(reloaded.names()).toEqual(['/home']);
+    });
+  });
+
+  describe('a page opened again after a reload', () => {
+    const reopenedOf = (navigator: AppNavigator) => (navigator.top as ReopenedRoute).reopened;
+    /** The app with a viewer of `document` pushed over /b (and whatever `then` opens over it). */
+    function viewerOverB(document: string, then: (navigator: AppNavigator) => void = () => {}) {
+      const first = setUp();
+      first.navigator.pushNamed('/b');
+      const viewer: RouteSpec & ReopenableRoute = { kind: 'page', build: () => 'viewer', reopen: { document } };
+      first.navigator.push(viewer);
+      then(first.navigator);
+      return first;
+    }
+
+    it.each([
+      { over: 'the viewer', then: () => {} },
+      { over: 'a dialog over the viewer', then: (navigator: AppNavigator) => void navigator.showDialog(() => 'dialog') },
+    ])('reloaded at $over, the page below comes back as the launch and finds what the viewer left', ({ then }) => {
+      const first = viewerOverB('guide.pdf', then);
+      expect(first.history.url).toBe(`${BASE}b/`);
+      const reloaded = setUp(first.history.reload());
+      expect(reloaded.names()).toEqual(['/home', '/b']);
+      expect(reopenedOf(reloaded.navigator)).toEqual({ document: 'guide.pdf' });
+    });
+
+    it('a reload at the page itself, or after the viewer was closed, finds nothing', async () => {
+      const first = viewerOverB('guide.pdf');
+      first.history.back();
+      await first.history.settle();
+      expect(first.names()).toEqual(['/home', '/b']);
+      const reloaded = setUp(first.history.reload());
+      expect(reloaded.names()).toEqual(['/home', '/b']);
+      expect(reopenedOf(reloaded.navigator)).toBeUndefined();
+    });
+
+    it.each([
+      { state: { reopen: { document: 7 } } },
+      { state: { reopen: ['guide.pdf'] } },
+      { state: { reopen: 'guide.pdf' } },
+      { state: { reopen: {} } },
+      { state: { reopen: { document: 'x'.repeat(5000) } } },
+    ])('an entry state not of its form ($state) is ignored', ({ state }) => {
+      const history = new FakeBrowserHistory({ url: `${BASE}b/` });
+      history.replaceState({ appSession: 'earlier', index: 2, ...state }, '', `${BASE}b/`);
+      const { navigator, names } = setUp(history);
+      expect(names()).toEqual(['/home', '/b']);
+      expect(reopenedOf(navigator)).toBeUndefined();
     });
   });
 

@@ -8,6 +8,40 @@ interface HistoryEntryState {
   readonly index: number;
   /** The activity path of the entry's page when it is a route of the table (forward opens it again). */
   readonly path?: string;
+  /** What the page at the entry's address needs to open the entry's own page again after a reload. */
+  readonly reopen?: ReopenData;
+}
+
+/**
+ * A few texts by which a page that the history cannot rebuild from a path (a document viewer
+ * over its list) is opened again after a reload. Such a route is pushed with them as its
+ * `reopen` field; its history entry keeps them. A reload at that entry opens the page at the
+ * entry's address, as every reload does (the launch: no gate), and hands them to that page as
+ * its route's `reopened` field; the page decides what to open with them.
+ */
+export type ReopenData = Readonly<Record<string, string>>;
+
+/** A route spec as pushed by a page that can be opened again after a reload. */
+export interface ReopenableRoute {
+  readonly reopen?: ReopenData;
+}
+
+/** The route of a page opened by a reload, as its page reads it. */
+export interface ReopenedRoute {
+  readonly reopened?: ReopenData;
+}
+
+const MAX_REOPEN_FIELDS = 8;
+const MAX_REOPEN_TEXT = 2048;
+
+/** The reopen data of a history entry's state, when it is of the form this app writes (history state is outside input). */
+function reopenDataIn(state: unknown): ReopenData | undefined {
+  const reopen = state && typeof state === 'object' ? (state as { reopen?: unknown }).reopen : undefined;
+  if (!reopen || typeof reopen !== 'object' || Array.isArray(reopen)) return undefined;
+  const fields = Object.entries(reopen);
+  const fits = fields.length > 0 && fields.length <= MAX_REOPEN_FIELDS
+    && fields.every(([, value]) => typeof value === 'string' && value.length <= MAX_REOPEN_TEXT);
+  return fits ? Object.freeze(Object.fromEntries(fields) as Record<string, string>) : undefined;
 }
 
 /** The browser's history and the window that announces its moves (`window` itself in the app). */
@@ -39,6 +73,7 @@ interface AddressedRoute {
   readonly id: number;
   readonly address: string;
   readonly path: string | undefined;
+  readonly reopen: ReopenData | undefined;
 }
 
 /**
@@ -84,6 +119,8 @@ export class BrowserHistorySync {
   start(): () => void {
     this.base = appBaseUrl(this.host.document.baseURI);
     this.startRoute = this.navigator.routesNow[0]?.name;
+    // Read before the entry is written anew: a reload keeps the state of the entry it reloads.
+    const reopened = reopenDataIn(this.history.state);
     const opened = pathAtAddress(this.host.location.href, this.base, (path) => this.navigator.hasRoute(path));
     this.followStack();
     this.history.replaceState(this.entry(0, undefined), '', this.base);
@@ -96,6 +133,8 @@ export class BrowserHistorySync {
       this.followStack();
       this.history.pushState(this.entry(++this.index, this.top), '', this.topAddress());
     }
+    // The page at the reloaded entry's address is now on top, whether the start page or another.
+    if (reopened) Object.defineProperty(this.navigator.top, 'reopened', { value: reopened });
     this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
     this.host.addEventListener('popstate', this.onPopState);
     return () => {
@@ -106,14 +145,16 @@ export class BrowserHistorySync {
 
   private entry(index: number, route: AddressedRoute | undefined): HistoryEntryState {
     const path = route?.path;
-    return path === undefined ? { appSession: this.session, index } : { appSession: this.session, index, path };
+    const reopen = route?.reopen;
+    return { appSession: this.session, index, ...(path === undefined ? {} : { path }), ...(reopen ? { reopen } : {}) };
   }
 
   /**
    * Gives each new route on the stack its address and the path that rebuilds it: a page of the
    * table has its own; a route that replaced another (a section that became its viewer) keeps
    * the replaced one's; one pushed over another (a dialog, a viewer) takes the address of what
-   * it covers and cannot be rebuilt.
+   * it covers and cannot be rebuilt, but may leave what reopens it after a reload (a dialog
+   * over it leaves the same).
    */
   private followStack(): void {
     const before = this.addressed;
@@ -126,8 +167,10 @@ export class BrowserHistorySync {
       }
       const name = route.kind === 'page' ? route.name : undefined;
       const own = name === undefined ? undefined : pageAddress(this.base, name, this.startRoute ?? '');
-      const inherited = old ?? { address: next[i - 1]?.address ?? this.base, path: undefined };
-      next.push({ id: route.id, address: own ?? inherited.address, path: name ?? inherited.path });
+      const below = next[i - 1];
+      const inherited = old ?? { address: below?.address ?? this.base, path: undefined, reopen: undefined };
+      const reopen = name === undefined ? (route as ReopenableRoute).reopen ?? (route.kind === 'dialog' ? below?.reopen : undefined) : undefined;
+      next.push({ id: route.id, address: own ?? inherited.address, path: name ?? inherited.path, reopen });
     });
     this.addressed = next;
   }

@@ -189,4 +189,27 @@ describe('PdfReaderScreen', () => {
     await waitFor(() => expect(renderer.opened.length).toBe(opensBefore + 3));
     await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
   });
+
+  it.each([
+    { what: 'one of its documents', reopened: (docs: { assetPath: string }[]) => ({ document: docs[1]!.assetPath }), viewer: 'page 1 of 12' },
+    { what: 'a document not its own', reopened: () => ({ document: 'downloaded_assets/other/file_1.pdf' }), viewer: undefined },
+  ])('opened again by a reload with $what open over it, shows that viewer again or only its list', async ({ reopened, viewer }) => {
+    const docs = documentsNamed(3);
+    const app = renderReader({ documents: docs, pageCounts: { [docs[1]!.assetPath]: 12 } });
+    // As the browser history marks the page a reload opens.
+    act(() => {
+      app.navigator.pushNamed(READER_PATH);
+      Object.defineProperty(app.navigator.top, 'reopened', { value: reopened(docs) });
+    });
+    if (viewer) {
+      expect(await screen.findByRole('button', { name: viewer })).toBeVisible();
+      expect(app.stackPaths()).toEqual([HOME, READER_PATH, undefined]);
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(rowNames()).toHaveLength(3));
+    } else {
+      await waitFor(() => expect(rowNames()).toHaveLength(3));
+      expect(app.stackPaths()).toEqual([HOME, READER_PATH]);
+      expect(app.renderer.openLog.filter((l) => l.includes('other'))).toEqual([]);
+    }
+  });
 });

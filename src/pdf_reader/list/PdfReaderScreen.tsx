@@ -7,9 +7,10 @@ import { debugPrint } from '../../core/log/logs';
 import { useServices } from '../../app/services_context';
 import { useHolderState } from '../../core/state/use_state_holder';
 import { ActivityScaffold, ErrorPanel, useCurrentRoute, useNavigator, useTopRouteChange, type AppNavigator } from '../../navigation/index';
-import type { OpenedPdf } from '../source/opened_pdf';
+import { OpenedPdf } from '../source/opened_pdf';
 import { PdfRepository } from '../source/pdf_repository';
 import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
+import { documentToReopen, viewerReopen } from '../viewer/viewer_reopen';
 import { DocumentListView } from './DocumentListView';
 import { ListSnackbar } from './ListSnackbar';
 import { PdfListModel } from './pdf_list_model';
@@ -29,7 +30,7 @@ const LOADING_TEXT = 'Loading pdf documents';
 export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfig }) {
   const { platform, reportError, devLog } = useServices();
   const navigator = useNavigator();
-  const { top } = useCurrentRoute();
+  const { top, route } = useCurrentRoute();
   // The model and the snack-bar queue live as long as the page.
   const [model] = useState(() => new PdfListModel(new PdfRepository(activity.documents, platform.pdfRenderer, platform.files), {
     connectivity: platform.connectivity,
@@ -59,6 +60,30 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
   };
   useEffect(() => replaceBySingle.current(), []);
   useTopRouteChange(() => replaceBySingle.current());
+
+  // Opened again by a reload while one of its documents was open over the list: that document
+  // opens again over it. (A one-document section shows its viewer anyway.) This page holds
+  // the document for as long as it lives, as the list holds its rows.
+  useEffect(() => {
+    const documents = activity.documents.documents;
+    const wanted = documents.length > 1 ? documentToReopen(route, documents) : undefined;
+    if (!wanted) return;
+    const renderer = platform.pdfRenderer;
+    let gone = false;
+    let held: OpenedPdf | undefined;
+    renderer.openAsset(wanted.assetPath).then((handle) => {
+      if (gone) return renderer.release(handle);
+      held = new OpenedPdf(handle, wanted.assetPath, wanted.fileName, platform.files);
+      // Not when the user has already gone on to another page meanwhile.
+      if (!top.isTop) return;
+      renderer.prepareFirstPage(handle);
+      openFromList(navigator, activity, held);
+    }, (error: unknown) => debugPrint(`Reopening ${wanted.fileName} failed: ${String(error)}`));
+    return () => {
+      gone = true;
+      if (held) renderer.release(held.handle);
+    };
+  }, [activity, navigator, platform, route, top]);
 
   // Reactions run once per newly published state; subscribed before the first load starts.
   useLayoutEffect(
@@ -125,10 +150,14 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
   return <ActivityScaffold activity={activity} body={body} />;
 }
 
-/** Rows open the viewer over the list, with a back button, outside the navigation gate. */
+/**
+ * Rows open the viewer over the list, with a back button, outside the navigation gate. The
+ * route says which document it shows, so that a reload brings it back (see viewer_reopen.ts).
+ */
 function openFromList(navigator: AppNavigator, activity: PdfReaderActivityConfig, document: OpenedPdf): void {
   const config: PdfReaderActivityConfig = { ...activity, leading: 'backButton' };
-  navigator.push({ kind: 'page', build: () => <DocumentViewerScreen config={config} document={document} /> });
+  const route = { kind: 'page', build: () => <DocumentViewerScreen config={config} document={document} />, ...viewerReopen(document) } as const;
+  navigator.push(route);
 }
 
 function PdfListBody({ state, listRef, onOpen, onRefresh, onEndReached, onTryAgain }: {
