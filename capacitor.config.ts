@@ -24,6 +24,11 @@ function appIdentity(): { appId: string; appName: string } {
 const config: CapacitorConfig = {
   ...appIdentity(),
   webDir: process.env.APP_OUT_DIR ?? 'dist',
+  android: {
+    // Android 15 lays apps out edge to edge, and its web views do not all give the page the
+    // system bars' insets: the shell keeps the web view between the bars there instead.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // The launch screen stays until the app has drawn its first screen, which hides it.
     SplashScreen: { launchAutoHide: false },
