@@ -87,6 +87,18 @@ describe('the document viewer', () => {
   beforeAll(async () => { browser = await launchBrowser(); });
   afterAll(async () => { await browser.close(); });
 
+  it('draws an open document on a phone (the screenshot docs/document.png)', async () => {
+    const { page, context, pageErrors } = await openViewer(browser);
+    // The viewer's own first page, with its text layer, has taken over from the first picture.
+    await page.getByRole('region', { name: 'Page 1', exact: true }).getByText('About This Handbook').waitFor(SOON);
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    // The page's arrival and the banner's drawing have settled.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'docs/document.png' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     { turned: false, what: 'the same window' },
     { turned: true, what: 'a window turned to landscape meanwhile' },
