@@ -405,7 +405,9 @@ describe('a reader list for everyone', () => {
   ])('has no serious or critical accessibility violation on $window', async ({ context: options, locale, direction }) => {
     const { page, context } = await openApp(browser, { config: 'twenty_docs', context: options, locale });
     await tapReaderCard(page, twentyReader.title);
-    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(7);
+    // 7 rows, which leave the end in view, then 7 more: the list has settled.
+    await expect.poll(() => rows(page).count(), SOON).toBe(14);
+    await page.getByRole('progressbar', { name: 'Loading more documents' }).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe(direction);
     // Screen readers count the documents by the list's items.
     const items = page.getByRole('list', { name: 'Documents' }).getByRole('listitem');
