@@ -75,7 +75,8 @@ describe('the prerendered start page', () => {
     const firstImage = appConfig.routes.find((e) => e.activity.path === firstReader.path)!.cards.get(dashboard.path);
     expect(firstImage?.kind === 'activity' && firstImage.image).toBeTruthy();
     expect(requested.some((path) => firstImage?.kind === 'activity' && path.endsWith(firstImage.image!))).toBe(true);
-    expect(requested.some((path) => path.endsWith('.js'))).toBe(false);
+    // The app's code is only fetched ahead (a module preload), never run.
+    expect(await page.evaluate(() => history.state)).toBeNull();
     expect(await page.title()).toBe(appConfig.appName);
     await context.close();
   });

@@ -8,7 +8,7 @@ import { useNavigator } from '../navigator_context';
 import { usePageLink } from '../scaffold/page_link';
 import { openFromTap, useUrlOpener } from '../url_opener';
 import { ImageCardView, NativeAdCardView, type PicturePriority } from './CardViews';
-import { gridRowCount, placeTiles } from './grid_placement';
+import { gridRowCount, placeTiles, startsOnFirstScreen, type GridPlacement } from './grid_placement';
 import type { DashboardGrid } from './grid_state';
 
 /** What a link card's label adds to its caption: where it goes. */
@@ -52,13 +52,18 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
               sx={ITEM_SX}
               style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
-              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={i === 0 ? 'first' : 'later'} />
+              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={picturePriority(i, at, columns)} />
             </Box>
           );
         })}
       </Box>
     </Box>
   );
+}
+
+function picturePriority(index: number, at: GridPlacement, columns: number): PicturePriority {
+  if (index === 0) return 'first';
+  return startsOnFirstScreen(at, columns) ? 'onScreen' : 'later';
 }
 
 function CardContent({ id, card, dashboard, grid, picture }: {

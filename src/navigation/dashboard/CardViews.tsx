@@ -82,8 +82,8 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
         src={src}
         alt=""
         decoding="async"
-        loading={priority === 'first' ? 'eager' : 'lazy'}
-        fetchPriority={priority === 'first' ? 'high' : 'auto'}
+        loading={priority === 'later' ? 'lazy' : 'eager'}
+        fetchPriority={PICTURE_FETCH_PRIORITY[priority]}
         draggable={false}
         onLoad={onLoad}
         sx={PICTURE_SX}
@@ -100,9 +100,13 @@ function boundPictureSize(img: HTMLImageElement | null): void {
 
 /**
  * How a card's picture loads: the first card's at once and ahead of everything else (it is
- * the screen's largest content, named in the page's HTML), the others when they near the screen.
+ * the screen's largest content, named in the page's HTML), the others of the first screen at
+ * once, those further down when they near the screen and behind the app's own code, so that
+ * on a slow network they do not hold up the start.
  */
-export type PicturePriority = 'first' | 'later';
+export type PicturePriority = 'first' | 'onScreen' | 'later';
+
+const PICTURE_FETCH_PRIORITY = { first: 'high', onScreen: 'auto', later: 'low' } as const;
 
 /**
  * The image-filled tappable area of an activity or link card, with its caption box at the

@@ -39,6 +39,17 @@ describe('DashboardPage', () => {
     expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Open navigation menu', 'Search', 'About']);
   });
 
+  it('loads the pictures of the first screen at once, the first ahead of all, and those further down lazily behind the app\'s code', () => {
+    renderApp(appConfig);
+    const pictures = cardsOf(screen.getByRole('main', { name: 'Dashboard page' })).map((item) => {
+      const img = item.querySelector('img');
+      return img && `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`;
+    });
+    // Two columns, cards of 2 × 2 cells: the first two fill a tall phone's screen below the app bar.
+    expect(pictures.slice(0, 4)).toEqual(['eager high', 'eager auto', null, 'lazy low']);
+    expect(new Set(pictures.slice(4).filter((p) => p !== null))).toEqual(new Set(['lazy low']));
+  });
+
   it('draws a card picture at most twice its own size once it has loaded', () => {
     renderApp(appConfig);
     const card = within(screen.getByRole('main', { name: 'Dashboard page' })).getByRole('link', { name: readers[0]!.title });

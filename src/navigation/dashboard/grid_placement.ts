@@ -42,3 +42,14 @@ export function placeTiles(tiles: readonly GridTile[], columns: number): readonl
 export function gridRowCount(placements: readonly GridPlacement[]): number {
   return placements.reduce((rows, p) => Math.max(rows, p.width > 0 ? p.row + p.height : 0), 0);
 }
+
+/**
+ * How far down a tall phone's first screen reaches below the app bar, in column widths of the
+ * grid (844 − 56 px over 390 px): a wider window shows less of the grid, never more.
+ */
+const FIRST_SCREEN_HEIGHT_IN_WIDTHS = 2;
+
+/** Whether a placed tile starts within the first screen of a grid of `columns` columns. */
+export function startsOnFirstScreen(placement: GridPlacement, columns: number): boolean {
+  return placement.row < FIRST_SCREEN_HEIGHT_IN_WIDTHS * Math.max(1, columns);
+}
