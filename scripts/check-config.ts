@@ -10,7 +10,7 @@ import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { appConfigOfModule, checkConfig } from '../src/core/config/check.ts';
-import { contrastWarnings } from '../src/core/config/contrast.ts';
+import type { contrastWarnings } from '../src/core/config/contrast.ts';
 import type { AppConfig } from '../src/core/config/records.ts';
 
 /** The module as the person running the tool knows it: relative to where they are, when inside. */
@@ -46,6 +46,12 @@ export async function loadConfigModule(
   return typeof config === 'string' ? problem(config) : { config };
 }
 
+/**
+ * The contrast check, loaded when a check runs: it reaches into the theme's derivations, whose
+ * app-style imports the loader of a Vite config should not have to follow.
+ */
+const CONTRAST_MODULE = new URL('../src/core/config/contrast.ts', import.meta.url).href;
+
 /** What the check of one configuration module found. */
 export interface ConfigModuleCheck {
   /** The configuration, when the module could be loaded. */
@@ -80,7 +86,9 @@ export async function checkConfigModule(
   const { config } = loaded;
   const notes = existsSync(assetsFolder) ? [] : [`Assets folder ${assetsFolder} does not exist; every asset counts as missing.`];
   try {
-    return { config, notes, problems: checkConfig(config, assetExists), warnings: contrastWarnings(config) };
+    const problems = checkConfig(config, assetExists);
+    const contrast = (await (importModule ?? ((url: string) => import(url)))(CONTRAST_MODULE)) as { contrastWarnings: typeof contrastWarnings };
+    return { config, notes, problems, warnings: contrast.contrastWarnings(config) };
   } catch (error) {
     // A record of the wrong shape that the check stumbled over.
     return { config, notes, problems: [`Configuration module ${moduleName(configModule)} could not be checked: ${oneLine(error)}`], warnings: [] };
