@@ -358,6 +358,43 @@ describe('the app in the Android shell', () => {
     await context.close();
   });
 
+  it("shows the top page's banner over its bar's box, as test ads, and the page's below it again on back", async () => {
+    const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34 });
+    await dashboard(page).getByRole('list', { name: 'Cards' }).waitFor();
+    const bannerCalls = async () => (await native.calls('AdMob')).filter((c) => /Banner$/.test(c.methodName));
+    /** From the bottom of the web view to the bottom of the visible 320 × 50 box in a banner bar. */
+    const marginBelowBox = () => page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[data-banner-bar] *')].map((e) => e.getBoundingClientRect())
+        .filter((r) => Math.round(r.width) === 320 && Math.round(r.height) === 50 && r.bottom > 0 && r.bottom <= innerHeight);
+      return boxes.length ? Math.round(innerHeight - boxes[boxes.length - 1]!.bottom) : undefined;
+    });
+    const lastShown = async () => (await bannerCalls()).filter((c) => c.methodName === 'showBanner').at(-1)?.options;
+    const expected = { adId: appConfig.bannerUnits[0]!.adUnitId, position: 'BOTTOM_CENTER', isTesting: true };
+    /** The plug-in's banner was last shown where the box on screen is. */
+    const overTheBox = async () => {
+      const margin = await marginBelowBox();
+      return margin !== undefined && (await lastShown())?.margin === margin;
+    };
+    await expect.poll(overTheBox).toBe(true);
+    expect(await lastShown()).toMatchObject(expected);
+
+    // The reader covers the dashboard: its own banner takes the plug-in's one place, over its own bar.
+    const atDashboard = (await bannerCalls()).length;
+    await openReader(page, native);
+    await expect.poll(overTheBox).toBe(true);
+    expect(methodsOf((await bannerCalls()).slice(atDashboard)).slice(0, 2)).toEqual(['removeBanner', 'showBanner']);
+
+    // Back on the dashboard, its banner comes back in the place of the reader's.
+    const atReader = (await bannerCalls()).length;
+    await native.emitWhenListened('App', 'backButton');
+    await expect.poll(() => readerPage(page).count()).toBe(0);
+    await expect.poll(async () => methodsOf((await bannerCalls()).slice(atReader)).slice(-2)).toEqual(['removeBanner', 'showBanner']);
+    await expect.poll(overTheBox).toBe(true);
+    expect(await lastShown()).toMatchObject(expected);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the store app from "RATE" in the rate dialog', async () => {
     const due = { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4, rateApp_doNotOpenAgain: false };
     const { context, page, native, pageErrors } = await openShell({ platform: 'android', androidApiLevel: 34, preferences: { [PREFERENCES_KEY]: JSON.stringify(due) } });
