@@ -30,6 +30,23 @@ function rememberPrerenderedCard() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Before any script of the page runs: counts the frames drawn without a page on screen once
+ * one has been, as `window.blankFrames`.
+ */
+function countBlankFrames() {
+  const counter = window as unknown as { blankFrames: number };
+  counter.blankFrames = 0;
+  let seen = false;
+  const check = () => {
+    const shown = document.querySelector('main') !== null;
+    if (shown) seen = true;
+    else if (seen) counter.blankFrames++;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Lines of the console that are errors, less the requests to hosts this machine cannot reach. */
 function errorsOf(page: Page): string[] {
   const errors: string[] = [];
@@ -155,10 +172,12 @@ describe('the prerendered start page', () => {
   });
 
   it.each([
-    ['a reader', firstReader.path, 'Pdf reader page', 'Loading the reader'],
-    ['the About page', appConfig.routes.find((e) => e.activity.kind === 'about')!.activity.path, 'About page', undefined],
-  ] as const)('opened at %s\'s address, draws that page first while the app\'s code is held back', async (_what, path, pageName, progress) => {
-    const context = await browser.newContext(PHONE);
+    ['a reader', firstReader.path, 'Pdf reader page', 'Loading the reader', 'en-US'],
+    ['the About page', appConfig.routes.find((e) => e.activity.kind === 'about')!.activity.path, 'About page', undefined, 'en-US'],
+    ['a reader (in Urdu)', firstReader.path, 'Pdf reader page', 'Loading the reader', 'ur-PK'],
+  ] as const)('opened at %s\'s address, draws that page first while the app\'s code is held back, and never a blank page', async (_what, path, pageName, progress, locale) => {
+    const context = await browser.newContext({ ...PHONE, locale });
+    await context.addInitScript(countBlankFrames);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await context.route('**/assets/*.js', async (route) => {
@@ -173,12 +192,22 @@ describe('the prerendered start page', () => {
     await shown.getByRole('heading', { name: activity.title }).waitFor();
     if (progress) expect(await shown.getByRole('progressbar', { name: progress }).isVisible()).toBe(true);
     expect(await page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+    if (locale === 'ur-PK') {
+      // Right to left from the first paint: the back button at the right.
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      const back = (await shown.locator('header button').first().boundingBox())!;
+      expect(back.x).toBeGreaterThan(PHONE.viewport!.width / 2);
+    }
     // Nothing of the start page is fetched for it: not its first card's picture.
     expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('downloaded_assets')))).toBe(false);
     release();
     await appStarted(page);
     if (progress) await page.getByRole('list', { name: 'Documents' }).or(page.getByRole('document', { name: 'Document pages' })).waitFor();
     await shown.waitFor();
+    const blankFrames = await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames);
+    // A right-to-left run still loses one frame: the theme draws nothing until it has taken in
+    // the right-to-left support, which start-up has fetched before the app draws.
+    expect(blankFrames).toBeLessThanOrEqual(locale === 'ur-PK' ? 1 : 0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,5 @@
-import { IndexHtmlError, startAfterFirstPaint, withPageFrame, withStartPage, type StartPageHtml } from './index_html';
+import { resolveAppLocale } from '../../src/core/locale';
+import { DIRECTION_SCRIPT, IndexHtmlError, startAfterFirstPaint, withPageFrame, withStartPage, type StartPageHtml } from './index_html';
 
 /** The page as the browser reads it: without the comments that mark the start page's parts. */
 const startPage = (html: string, start: StartPageHtml) => withStartPage(html, start).replace(/<!--\/?start-page-[a-z]+-->/g, '');
@@ -99,5 +100,29 @@ describe('startAfterFirstPaint', () => {
   it('leaves a page without a module script as it is', () => {
     const plain = INDEX.replace(/<script[^>]*><\/script>/, '');
     expect(startAfterFirstPaint(plain)).toBe(plain);
+  });
+});
+
+describe('the direction of the first paint', () => {
+  const directionFor = (languages: string[]) => {
+    const documentElement = { dir: 'ltr' };
+    new Function('navigator', 'document', DIRECTION_SCRIPT)({ languages, language: languages[0] }, { documentElement });
+    return documentElement.dir;
+  };
+
+  it.each([['ur-PK'], ['ar'], ['fa_IR'], ['iw-IL'], ['HE'], ['ps'], ['urd'], ['en-US', 'ur'], ['de-DE'], ['not a tag!'], []])(
+    '%j lays the page out as the app will',
+    (...languages) => {
+      expect(directionFor(languages)).toBe(resolveAppLocale(languages).direction);
+    },
+  );
+
+  it('lays out right to left for Urdu and left to right for German', () => {
+    expect([directionFor(['ur-PK']), directionFor(['de-DE'])]).toEqual(['rtl', 'ltr']);
+  });
+
+  it('runs in the head of the start page, before its markup', () => {
+    const html = withStartPage(INDEX, page);
+    expect(html.indexOf(`<script>${DIRECTION_SCRIPT}</script>`)).toBeLessThan(html.indexOf('</head>'));
   });
 });

@@ -4,6 +4,7 @@
  * the first screen's font faces, and preloads of those faces and of the first card's picture.
  */
 import { START_SCREEN_ATTRIBUTE } from '../../src/app/prerender/start_screen.ts';
+import { RTL_LANGUAGES } from '../../src/core/locale.ts';
 
 export interface StartPageHtml {
   readonly markup: string;
@@ -23,6 +24,17 @@ export interface StartPageHtml {
 }
 
 export class IndexHtmlError extends Error {}
+
+/**
+ * Lays the page out right to left from its first paint on a device whose first language is
+ * one the app runs right to left in (as the app decides once it starts): the prerendered
+ * screen's rows and grid follow the direction, so it shows mirrored rather than mirrored only
+ * once the app has drawn it again.
+ */
+export const DIRECTION_SCRIPT =
+  '(function(){var t=((navigator.languages&&navigator.languages[0])||navigator.language||"").replace(/_/g,"-").trim();' +
+  'try{t=Intl.getCanonicalLocales(t)[0]||t}catch(e){}var l=t.split("-")[0].toLowerCase();if(l==="iw")l="he";' +
+  `if(${JSON.stringify(RTL_LANGUAGES)}.indexOf(l)>=0)document.documentElement.dir="rtl"})()`;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -104,7 +116,7 @@ export function withStartPage(html: string, page: StartPageHtml): string {
   out = replaceOnce(out, /<title>[\s\S]*?<\/title>/i, () => `<title>${escapeText(page.title)}</title>`, '<title>');
   // Right after the character set, so the browser's preload scanner meets them first.
   out = replaceOnce(out, /<meta\s+charset=[^>]*>/i, (meta) => meta + preloads, 'character-set <meta>');
-  out = replaceOnce(out, /<\/head>/i, (end) => fontStyle + START_STYLES.wrap(page.styleTags) + end, '</head>');
+  out = replaceOnce(out, /<\/head>/i, (end) => `<script>${DIRECTION_SCRIPT}</script>` + fontStyle + START_STYLES.wrap(page.styleTags) + end, '</head>');
   // No whitespace inside the root element: React adopts its children exactly as they are.
   out = replaceOnce(
     out,

@@ -38,16 +38,24 @@ describe('mountApp', () => {
     consoleError.mockRestore();
   });
 
-  const mount = (root: HTMLElement, runtime: StartScreen) => {
+  /** Mounts and waits until the app has drawn (a right-to-left run first fetches its support). */
+  const mount = async (root: HTMLElement, runtime: StartScreen) => {
+    const before = root.querySelector('button');
     act(() => {
       mounted = mountApp(root, <Screen />, runtime);
     });
+    if (runtime.direction !== 'rtl') return;
+    // What was prerendered stays on screen until the app's first draw takes its place.
+    expect(root.querySelector('button')).toBe(before);
+    await act(async () => {
+      await import('../../core/theme/rtl_support');
+    });
   };
 
-  it('adopts markup prerendered for this very start screen, with its handlers attached', () => {
+  it('adopts markup prerendered for this very start screen, with its handlers attached', async () => {
     const root = prerendered(shipped);
     const drawn = root.querySelector('button');
-    mount(root, shipped);
+    await mount(root, shipped);
     expect(root.querySelector('button')).toBe(drawn);
     act(() => drawn!.click());
     expect(drawn!.textContent).toBe('Tapped 1');
@@ -61,10 +69,10 @@ describe('mountApp', () => {
     ['another start page', { ...shipped, config: { ...appConfig, startRoute: otherPath } }, shipped],
     ['a run opened at another page\'s address', shipped, { ...shipped, route: otherPath }],
     ['another app', { ...shipped, config: { ...appConfig, appName: 'Another app' } }, shipped],
-  ] as const)('draws afresh over %s, without a hydration error', (_case, built, runtime) => {
+  ] as const)('draws afresh over %s, without a hydration error', async (_case, built, runtime) => {
     const root = prerendered(built);
     const drawn = root.querySelector('button');
-    mount(root, runtime);
+    await mount(root, runtime);
     const now = root.querySelectorAll('button');
     expect(now).toHaveLength(1);
     expect(now[0]).not.toBe(drawn);

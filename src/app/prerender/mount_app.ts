@@ -45,8 +45,11 @@ export function mountApp(rootElement: HTMLElement, element: ReactNode, startScre
     return root!;
   }
   // The markup stays on screen until React's first commit replaces it (React clears the
-  // element then): the page's frame rather than a blank page while the app draws.
+  // element then): the page's frame rather than a blank page while the app draws. A right-to-
+  // left run draws nothing until its style flip and texts are in, so it starts drawing then.
   const root = createRoot(rootElement);
-  startTransition(() => root.render(element));
+  const draw = () => startTransition(() => root.render(element));
+  if (startScreen.direction === 'rtl') void import('../../core/theme/rtl_support').then(draw, draw);
+  else draw();
   return root;
 }
