@@ -48,7 +48,7 @@ async function open(context: BrowserContext, config?: string) {
 
 /** Opens an activity from its dashboard card, closing the interstitial the gate may show on the way. */
 async function openActivity(page: Page, title: string, pageName: string) {
-  await page.getByRole('button', { name: title }).first().click();
+  await page.getByRole('link', { name: title }).first().click();
   const arrived = page.getByRole('main', { name: pageName });
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await Promise.race([arrived.waitFor(), closeAd.waitFor()]);
@@ -95,7 +95,7 @@ describe('engagement in the shipped app', () => {
 
     await page.reload();
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-    await page.getByRole('button', { name: reader.title }).first().waitFor();
+    await page.getByRole('link', { name: reader.title }).first().waitFor();
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(pageErrors).toEqual([]);
