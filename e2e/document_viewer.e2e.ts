@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { appConfig as shipped } from '../src/core/config/shipped';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
@@ -275,6 +276,23 @@ describe('the document viewer', () => {
     await page.getByRole('list', { name: 'Documents' }).getByRole('button', { name: second }).waitFor(SOON);
     expect(await indicator(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { window: 'a phone', context: PHONE },
+    { window: 'a desktop window', context: DESKTOP },
+  ])('has no serious or critical accessibility violation, open or with its jump dialog, on $window', async ({ context: options }) => {
+    const { page, context } = await openViewer(browser, options);
+    const serious = async () => (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    await page.getByRole('region', { name: 'Page 1', exact: true }).getByText('About This Handbook').waitFor(SOON);
+    expect(await serious()).toEqual([]);
+    await indicator(page).click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400);
+    expect(await serious()).toEqual([]);
     await context.close();
   });
 });
