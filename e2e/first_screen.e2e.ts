@@ -227,7 +227,9 @@ describe('the prerendered start page', () => {
     if (how === 'tap') await card.tap();
     else if (how === 'click') await card.click();
     else {
-      await card.focus();
+      // Reached by Tab, and seen to be focused, before the app's code is in.
+      for (let i = 0; i < 10 && !(await card.evaluate((a) => a === document.activeElement)); i++) await page.keyboard.press('Tab');
+      expect(await card.evaluate((a) => getComputedStyle(a).outlineStyle)).toBe('solid');
       await page.keyboard.press('Enter');
     }
     // The tap is taken at once: the reader's own page comes up while the app's code is still held.

@@ -22,7 +22,9 @@ const BUTTON_SX = {
   textAlign: 'start',
   color: 'inherit',
   textDecoration: 'none',
-  '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '-3px' },
+  // The browser's own :focus-visible too, so a card reached by keyboard before the app's code
+  // has arrived shows where the focus is.
+  '&.Mui-focusVisible, &:focus-visible': { outline: '3px solid #000', outlineOffset: '-3px' },
   // Seen before the app's code (and its ripple) has arrived: a followed link is a press too.
   '&:active::after': { content: '""', position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.12)', pointerEvents: 'none' },
 } as const;
