@@ -362,15 +362,16 @@ describe("the reader's snack bars beside the new-version one", () => {
     await update.waitFor(SOON);
 
     await tapReaderCard(page, twentyReader.title);
-    await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(7);
+    // 7 rows, which leave the end in view, then 7 more.
+    await expect.poll(() => rows(page).count(), SOON).toBe(14);
+    await page.getByRole('progressbar', { name: 'Loading more documents' }).waitFor({ state: 'detached' });
     const shown = await rows(page).count();
     // Offline, the next batch fails; back online, the list offers to refresh.
     await context.setOffline(true);
     await page.getByRole('list', { name: 'Documents' }).hover();
-    await expect.poll(async () => {
-      await page.mouse.wheel(0, 2000);
-      return page.getByText('Failed to load more pdf documents').count();
-    }, SOON).toBe(1);
+    // One push to the end: each failed batch has its snack bar, shown one after the other.
+    await page.mouse.wheel(0, 4000);
+    await page.getByText('Failed to load more pdf documents').waitFor(SOON);
     await context.setOffline(false);
     const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
     await restored.waitFor({ timeout: 20_000 });
@@ -433,25 +434,24 @@ describe('a reader list for everyone', () => {
     await context.close();
   });
 
-  it('reflows on a phone at 200 % zoom: no sideways scroll, each row and its name in view', async () => {
+  it('reflows on a phone at 200 % zoom: no sideways scroll, each row in view with its whole name', async () => {
     const { page, context } = await openApp(browser, { config: 'twenty_docs', context: PHONE_AT_200 });
     await tapReaderCard(page, twentyReader.title);
     // A 422-high window asks for 3 at a time.
     await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(3);
     const layout = await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[data-key="pdfListView"]')!;
-      const names = [...list.querySelectorAll<HTMLElement>('.document-row-name')].map((n) => n.getBoundingClientRect());
+      const names = [...list.querySelectorAll<HTMLElement>('.document-row-name')];
       const rowBoxes = [...list.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
       return {
         pageOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
         listOverflow: list.scrollWidth - list.clientWidth,
         rowsInside: rowBoxes.every((r) => r.left >= 0 && r.right <= innerWidth),
-        narrowestName: Math.min(...names.map((r) => r.width)),
+        // A name cut short would keep only what all of them share ("Garden Note …").
+        namesWhole: names.every((n) => n.scrollWidth <= n.clientWidth && n.scrollHeight <= n.clientHeight),
       };
     });
-    expect(layout).toMatchObject({ pageOverflow: 0, listOverflow: 0, rowsInside: true });
-    // Enough of each name to read its start ("Garden No…").
-    expect(layout.narrowestName).toBeGreaterThanOrEqual(80);
+    expect(layout).toEqual({ pageOverflow: 0, listOverflow: 0, rowsInside: true, namesWhole: true });
     await rows(page).nth(2).click();
     await expect.poll(() => indicator(page).textContent(), SOON).toMatch(/^page 1 of \d+$/);
     await context.close();

@@ -10,6 +10,8 @@ import { PullToRefresh } from './PullToRefresh';
 
 const LIST_PADDING_PX = 12;
 const SPINNER_SIZE_PX = 40;
+/** Windows this narrow or narrower (a phone at 200 % zoom) wrap long document names. */
+const NARROW_WINDOW_PX = 320;
 /** The toolkit's "Description" document icon. */
 const DOCUMENT_ICON_PATH = 'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z';
 
@@ -50,6 +52,13 @@ const DocumentRow = styled(ButtonBase)(({ theme }) => ({
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
+  },
+  // A phone zoomed to 200 % (about 195 CSS px): one line would keep only the start every name
+  // shares ("Garden Note …"), so names wrap, and the icon and padding give up some room.
+  [`@media (max-width: ${NARROW_WINDOW_PX}px)`]: {
+    padding: '8px 12px',
+    '& .document-row-icon': { minWidth: 40 },
+    '& .document-row-name': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
   },
 }));
 
