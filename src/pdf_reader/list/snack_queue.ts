@@ -20,6 +20,10 @@ export class SnackQueue {
   private nextId = 1;
 
   show(snack: Omit<Snack, 'id'>): void {
+    // A batch that fails again and again (a user pushing at the end while offline) says so
+    // once: a chain of the same message would hold back the next one ("REFRESH") for long.
+    const same = (other: Snack | undefined) => other?.kind === snack.kind && other.text === snack.text && !other.action && !snack.action;
+    if (same(this.current.state) || this.waiting.some(same)) return;
     const queued = { ...snack, id: this.nextId++ };
     if (this.current.state) this.waiting.push(queued);
     else this.current.emit(queued);
