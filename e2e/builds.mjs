@@ -33,7 +33,8 @@ export async function ensureBuilds({ rebuildShipped = false, rebuildConfigs = fa
     const outDir = `${OUT}/dist-${name}`;
     sites[name] = outDir;
     if (rebuildConfigs || !existsSync(`${outDir}/index.html`)) {
-      jobs.push(build({ APP_CONFIG: `test-configs/${name}.ts`, APP_ASSETS: 'test-configs/assets', APP_OUT_DIR: outDir }));
+      // Some test apps are broken on purpose: their checker lines are printed, not fatal.
+      jobs.push(build({ APP_CONFIG: `test-configs/${name}.ts`, APP_ASSETS: 'test-configs/assets', APP_OUT_DIR: outDir, APP_CONFIG_CHECK: 'warn' }));
     }
   }
   await Promise.all(jobs);

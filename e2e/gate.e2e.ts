@@ -135,9 +135,7 @@ describe('the navigation gate with interstitials', () => {
     await context.close();
   });
 
-  // Fails while the app root builds its history sync without the navigation gate: forward then
-  // pushes the page with no passage. Make it a plain `it` once the gate is handed in.
-  it.fails('passes the gate on the browser forward, as a tap does', async () => {
+  it('passes the gate on the browser forward, as a tap does', async () => {
     const { context, page, pageErrors } = await open();
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('link', { name: reader.title }).first().click();
     await closeAd(page).click();

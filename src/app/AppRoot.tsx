@@ -85,7 +85,9 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
   }, []);
 
   useEffect(() => {
-    const stop = new BrowserHistorySync(navigator, historyHost).start();
+    // Forward opens a page again through the gate, as a tap does.
+    const gate = { navigation: services.navigation, activities: activitiesByPath(config.routes) };
+    const stop = new BrowserHistorySync(navigator, historyHost, gate).start();
     return () => {
       stop();
       onDispose?.();
