@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, median, SHIPPED_DIST } from './common.mjs';
+import { chromiumPath, median, recordFigure, SHIPPED_DIST } from './common.mjs';
 import { serveCompressed } from './gzip_server.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
@@ -70,3 +70,8 @@ console.log(`  ${'TBT'.padEnd(16)} ${audit('total-blocking-time').toFixed(0).pad
 console.log(`  ${'CLS'.padEnd(16)} ${audit('cumulative-layout-shift').toFixed(3).padStart(6)}`);
 console.log(`  ${'FCP'.padEnd(16)} ${(audit('first-contentful-paint') / 1000).toFixed(2).padStart(6)} s`);
 for (const r of reports) console.log(`  run: performance ${Math.round(r.categories.performance.score * 100)}, LCP ${(r.audits['largest-contentful-paint'].numericValue / 1000).toFixed(2)} s, TBT ${r.audits['total-blocking-time'].numericValue.toFixed(0)} ms`);
+const lcps = reports.map((r) => r.audits['largest-contentful-paint'].numericValue / 1000);
+recordFigure(
+  `Lighthouse ${reports[0]?.lighthouseVersion} mobile performance, median of ${RUNS}`, score('performance'), '100, LCP ≤ 1.5 s every run',
+  `runs ${reports.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')}; LCP ${lcps.map((s) => `${s.toFixed(2)} s`).join(', ')}`, 'lighthouse',
+);

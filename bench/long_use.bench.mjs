@@ -79,7 +79,7 @@ const guidesList = (page) => top(page, 'Pdf reader page', ALL_GUIDES).getByRole(
 const firstPageDrawn = (page) => page.getByRole('main', { name: 'Pdf reader page' }).getByRole('region', { name: 'Page 1', exact: true }).locator('canvas').first();
 const aboutPage = (page) => page.getByRole('main', { name: 'About page' });
 
-const tapCard = (page, title) => dashboard(page).getByRole('button', { name: title, exact: true }).click();
+const tapCard = (page, title) => dashboard(page).getByRole('link', { name: title, exact: true }).click();
 const tapBack = (page) => page.getByRole('main').getByRole('button', { name: 'Back', exact: true }).click();
 /** The phone's back button: the browser's own back. */
 const phoneBack = (page) => page.goBack({ waitUntil: 'commit' });
@@ -89,7 +89,7 @@ const phoneBack = (page) => page.goBack({ waitUntil: 'commit' });
  */
 async function drawerTo(page, entry) {
   await page.getByRole('main').getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: entry, exact: true }).press('Enter');
+  await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('link', { name: entry, exact: true }).press('Enter');
 }
 
 /**

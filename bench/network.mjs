@@ -29,7 +29,7 @@ export async function watchNetwork(cdp, { conditions, log } = {}) {
       const { method, params } = JSON.parse(message);
       if (method) log.onEvent(sessionId, method, params);
     });
-    for (const method of ['Network.requestWillBeSent', 'Network.dataReceived', 'Network.loadingFinished']) {
+    for (const method of ['Network.requestWillBeSent', 'Network.dataReceived', 'Network.loadingFinished', 'Network.loadingFailed']) {
       cdp.on(method, (params) => log.onEvent('page', method, params));
     }
     log.watch('page', 'page');
@@ -52,6 +52,8 @@ export class NetworkLog {
     this.kinds = new Map();
     /** Epoch milliseconds minus DevTools' monotonic milliseconds, from the first request's wall time. */
     this.epochOffset = undefined;
+    /** Node's clock at the last event of any request. */
+    this.lastEventAt = Date.now();
   }
 
   watch(sessionId, kind) {
@@ -59,6 +61,8 @@ export class NetworkLog {
   }
 
   onEvent(sessionId, method, params) {
+    if (params.requestId === undefined) return;
+    this.lastEventAt = Date.now();
     const key = `${sessionId}:${params.requestId}`;
     const at = (timestamp) => timestamp * 1000 + (this.epochOffset ?? 0);
     if (method === 'Network.requestWillBeSent') {
@@ -72,6 +76,23 @@ export class NetworkLog {
     } else if (method === 'Network.loadingFinished') {
       const request = this.requests.get(key);
       if (request) Object.assign(request, { finishedAt: at(params.timestamp), total: params.encodedDataLength });
+    } else if (method === 'Network.loadingFailed') {
+      const request = this.requests.get(key);
+      if (request) Object.assign(request, { finishedAt: at(params.timestamp), total: 0, failed: true });
+    }
+  }
+
+  /**
+   * Resolves once nothing is in flight (page and workers alike) and nothing has happened on
+   * the network for `quietMs`, or after `timeoutMs` in any case; to whether it was quiet.
+   */
+  async quiet(quietMs, timeoutMs = 60_000) {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const busy = [...this.requests.values()].some((r) => r.finishedAt === undefined);
+      if (!busy && Date.now() - this.lastEventAt >= quietMs) return true;
+      if (Date.now() >= until) return false;
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 

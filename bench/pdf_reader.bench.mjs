@@ -1,7 +1,9 @@
 // The PDF reader, measured side by side with pdf.js on a bare page (same server, same PDFs,
 // same pdf.js files, 4x CPU slowdown, medians):
 // - tap on a document row (app idle on the list) to its first page drawn, on the 120-page
-//   document, against a bare page that opens and draws page 1 on a tap;
+//   document, against a bare page that opens and draws page 1 on a tap; under each profile
+//   (bench/common.mjs), once what the app fetches ahead has arrived (over a slow network the
+//   bare page has the document's bytes before the tap, as the app's list has read them);
 // - the first batch of seven documents opened (tap on the reader's card to seven rows shown),
 //   against a bare page that loads pdf.js and opens the same seven on a tap;
 // - page canvases alive after paging from 1 to 120;
@@ -13,7 +15,10 @@ import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { appConfig as shipped } from '../src/core/config/shipped.ts';
 import { appConfig as twentyDocs } from '../test-configs/twenty_docs.ts';
-import { BENCH_OUT, fmt, heapAfterGc, launch, median, recordFigure, serveSites, throttledPage } from './common.mjs';
+import {
+  BENCH_OUT, fmt, heapAfterGc, launch, median, PROFILES, profiledPage, recordFigure, serveForProfile, serveSites, throttledPage,
+} from './common.mjs';
+import { NetworkLog } from './network.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CYCLES_FIRST = 10;
@@ -68,7 +73,9 @@ writeFileSync(`${bare}/index.html`, `<!doctype html><meta name="viewport" conten
 const params = new URLSearchParams(location.search);
 const paths = params.getAll('pdf');
 const mode = params.get('mode');
-let lib = mode === 'draw' ? await load() : undefined;
+// 'fetched': the document's bytes arrive before the tap, as the app's list has read them.
+const bytes = mode === 'fetched' ? await fetch(paths[0]).then((r) => r.arrayBuffer()) : undefined;
+let lib = mode === 'draw' || mode === 'fetched' ? await load() : undefined;
 async function load() {
   const pdfjs = await import('./pdf.min.mjs');
   pdfjs.GlobalWorkerOptions.workerPort = new Worker('./pdf.worker.min.mjs', { type: 'module' });
@@ -78,8 +85,8 @@ window.__ready = true;
 document.getElementById('go').addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true });
 document.getElementById('go').addEventListener('click', async () => {
   lib ??= await load();
-  if (mode === 'draw') {
-    const doc = await lib.getDocument({ url: paths[0] }).promise;
+  if (mode === 'draw' || mode === 'fetched') {
+    const doc = await lib.getDocument(bytes ? { data: bytes.slice(0) } : { url: paths[0] }).promise;
     const page = await doc.getPage(1);
     const cssWidth = innerWidth - 40;
     const viewport = page.getViewport({ scale: cssWidth / page.getViewport({ scale: 1 }).width });
@@ -97,15 +104,21 @@ document.getElementById('go').addEventListener('click', async () => {
 
 const server = await serveSites({ guides: `${OUT}/dist-all_guides`, notes: `${OUT}/dist-twenty_notes`, bare });
 const browser = await launch();
+/** The loopback, as the figures other than the first have always been taken. */
+const PRESENT = { name: 'present', cpu: 4, gzip: false };
 
 /**
  * Waits until the page is at rest before a measured tap, the same way for the app and the bare
  * page: no request for a second across idle callbacks (the app fetches what it may need next
- * while idle), and Playwright's own page script already injected (its first wait for a page
- * function injects it, which would otherwise land inside the app's measured time only).
+ * while idle), nothing in flight in the page or its workers when `log` watches them, and
+ * Playwright's own page script already injected (its first wait for a page function injects
+ * it, which would otherwise land inside the app's measured time only). For the app (`worker`),
+ * also until its offline worker is active and has stopped filling its caches (what it fetches
+ * ahead once the page has settled).
  */
-async function settle(page) {
+async function settle(page, log, { worker = false } = {}) {
   await page.waitForLoadState('networkidle');
+  await log?.quiet(1000);
   await page.waitForFunction(() => true);
   await page.evaluate(() => new Promise((resolve) => {
     let requests = performance.getEntriesByType('resource').length;
@@ -121,6 +134,32 @@ async function settle(page) {
     });
     check();
   }));
+  if (worker) await workerAtRest(page);
+  await log?.quiet(1000);
+}
+
+/** Resolves once the page's service worker is active and its caches have not grown for a second (or after 30 s). */
+function workerAtRest(page) {
+  return page.evaluate(async () => {
+    const until = performance.now() + 30_000;
+    const active = await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 30_000))]);
+    if (!active) return;
+    const entries = async () => {
+      let n = 0;
+      for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
+      return n;
+    };
+    let last = -1;
+    let sameSince = performance.now();
+    while (performance.now() < until) {
+      const n = await entries();
+      if (n !== last) {
+        last = n;
+        sameSince = performance.now();
+      } else if (performance.now() - sameSince >= 1000) return;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  });
 }
 
 /** Records the time of the next pointer-down anywhere, in the page's performance clock. */
@@ -134,16 +173,19 @@ const firstPageDrawnAfterTap = (page) => page.waitForFunction((mark) => {
 }, FIRST_PAGE_DRAWN_MARK, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
 const rows = (page) => page.getByRole('list', { name: 'Documents' }).getByRole('button');
 
-async function openGuidesList(page) {
-  await page.goto(`${server.url}/guides/`);
-  await page.getByRole('button', { name: 'All Guides' }).first().click();
-  await rows(page).nth(3).waitFor();
-  await settle(page);
+async function openGuidesList(page, at = server, log = undefined) {
+  await page.goto(`${at.url}/guides/`, { timeout: 60_000 });
+  await page.getByRole('link', { name: 'All Guides' }).first().click();
+  await rows(page).nth(3).waitFor({ timeout: 60_000 });
+  await settle(page, log, { worker: true });
 }
 
-async function appTapToFirstPage() {
-  const { context, page } = await throttledPage(browser);
-  await openGuidesList(page);
+/** Tap on the long document's row to its first page, under `profile` served by `at`. */
+async function appTapToFirstPage(profile = PRESENT, at = server) {
+  // Watched (which has workers wait for DevTools as they start) only where the network is slow.
+  const log = profile.network ? new NetworkLog() : undefined;
+  const { context, page } = await profiledPage(browser, profile, { log });
+  await openGuidesList(page, at, log);
   await watchTap(page);
   await page.getByRole('button', { name: longDoc.fileName }).click();
   const ms = await firstPageDrawnAfterTap(page);
@@ -151,12 +193,13 @@ async function appTapToFirstPage() {
   return ms;
 }
 
-async function bareTap(mode, paths) {
-  const { context, page } = await throttledPage(browser);
+async function bareTap(mode, paths, profile = PRESENT, at = server) {
+  const log = profile.network ? new NetworkLog() : undefined;
+  const { context, page } = await profiledPage(browser, profile, { log });
   const query = new URLSearchParams([['mode', mode], ...paths.map((p) => ['pdf', p])]);
-  await page.goto(`${server.url}/bare/?${query}`);
-  await page.waitForFunction(() => window.__ready === true);
-  await settle(page);
+  await page.goto(`${at.url}/bare/?${query}`, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__ready === true, undefined, { timeout: 60_000 });
+  await settle(page, log);
   await page.click('#go');
   const ms = await page.waitForFunction(() => (window.__doneAt ? window.__doneAt - window.__tapAt : false), undefined, { timeout: 60_000 }).then((h) => h.jsonValue());
   await context.close();
@@ -166,12 +209,12 @@ async function bareTap(mode, paths) {
 async function appFirstBatch() {
   const { context, page } = await throttledPage(browser, 4, { width: 390, height: 800 });
   await page.goto(`${server.url}/notes/`);
-  await page.getByRole('button', { name: readers(twentyDocs)[0].title }).first().waitFor();
+  await page.getByRole('link', { name: readers(twentyDocs)[0].title }).first().waitFor();
   await settle(page);
   await watchTap(page);
-  await page.getByRole('button', { name: readers(twentyDocs)[0].title }).first().click();
+  await page.getByRole('link', { name: readers(twentyDocs)[0].title }).first().click();
   const ms = await page.waitForFunction(() => {
-    const shown = document.querySelectorAll('[aria-label="Documents"] [role="button"]').length;
+    const shown = document.querySelectorAll('[aria-label="Documents"] :is(button, [role="button"])').length;
     return shown >= 7 ? performance.now() - window.__tapAt : false;
   }, undefined, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
   await context.close();
@@ -268,7 +311,7 @@ async function heapAfterCycles() {
   }
   // Leaving the reader closes its list: nothing of pdf.js's documents should stay.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'All Guides' }).first().waitFor();
+  await page.getByRole('link', { name: 'All Guides' }).first().waitFor();
   await page.waitForTimeout(1000);
   const docsAfterLeaving = (await heapSnapshotSummary(cdp)).pdfJsDocuments;
   await context.close();
@@ -289,6 +332,20 @@ for (let i = 0; i < RUNS; i++) {
   appBatch.push(await appFirstBatch());
   bareBatch.push(await bareTap('open', firstBatchPaths));
 }
+// The same tap under the profiles with a network of their own, served as they serve.
+const tapUnder = [];
+for (const profile of PROFILES.filter((p) => p.network)) {
+  const at = await serveForProfile(profile, { guides: `${OUT}/dist-all_guides`, bare });
+  const app = [];
+  const bareSide = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await appTapToFirstPage(profile, at));
+    // Over a slow network the app's list has read the document before the tap; so has the bare page.
+    bareSide.push(await bareTap('fetched', [longDoc.assetPath], profile, at));
+  }
+  await at.close();
+  tapUnder.push({ profile, app: median(app), bare: median(bareSide) });
+}
 const paging = await canvasesAfterPagingToEnd();
 const heap = await heapAfterCycles();
 await browser.close();
@@ -300,6 +357,9 @@ console.log(`  tap on the row of "${longDoc.fileName}" to its first page drawn`)
 console.log(`    app                 : ${fmt(median(appTap))}`);
 console.log(`    bare pdf.js page    : ${fmt(median(bareDraw))}`);
 console.log(`    ratio app/bare      : ${(median(appTap) / median(bareDraw)).toFixed(2)}   (goal <= 1.15)`);
+for (const { profile, app, bare: bareMs } of tapUnder) {
+  console.log(`    ${profile.name} profile (${profile.describe}): app ${fmt(app)}, bare ${fmt(bareMs)}, ratio ${(app / bareMs).toFixed(2)}`);
+}
 console.log('  first batch of seven documents opened (tap to seven rows / seven documents open)');
 console.log(`    app                 : ${fmt(median(appBatch))}`);
 console.log(`    pdf.js directly     : ${fmt(median(bareBatch))}`);
@@ -322,6 +382,9 @@ console.log(`    pdf.js documents alive after the last close: ${heap.docsAfterCl
 
 const tapRatio = median(appTap) / median(bareDraw);
 const batchRatio = median(appBatch) / median(bareBatch);
-recordFigure('tap on a document -> first page, app / bare pdf.js', tapRatio.toFixed(2), '<= 1.15', `${fmt(median(appTap))} vs ${fmt(median(bareDraw))}`);
+recordFigure('tap on a document -> first page, app / bare pdf.js', tapRatio.toFixed(2), '<= 1.15', `${fmt(median(appTap))} vs ${fmt(median(bareDraw))}`, 'present');
+for (const { profile, app, bare: bareMs } of tapUnder) {
+  recordFigure('tap on a document -> first page, app / bare pdf.js', (app / bareMs).toFixed(2), '<= 1.15', `${fmt(app)} vs ${fmt(bareMs)}`, profile.name);
+}
 recordFigure('first batch of seven, app / pdf.js directly', batchRatio.toFixed(2), '<= 1.3', `${fmt(median(appBatch))} vs ${fmt(median(bareBatch))}`);
 recordFigure(`JS heap after ${CYCLES_LAST} / ${CYCLES_FIRST} viewer cycles`, heapRatio.toFixed(3), '<= 1.03', `${withoutCode.toFixed(3)} without compiled code; pdf.js documents alive after leaving: ${heap.docsAfterLeaving}`);
