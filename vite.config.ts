@@ -42,6 +42,9 @@ const config: UserConfig = {
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // Also when APP_OUT_DIR lies outside the project: files of an earlier build left there would
+    // be listed for the offline worker to keep.
+    emptyOutDir: true,
     target: ['chrome120', 'safari17', 'firefox121'],
     chunkSizeWarningLimit: 2000,
     sourcemap: false,
