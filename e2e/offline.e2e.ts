@@ -2,7 +2,8 @@ import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
-import { appUrl, arriveThroughGate, launchBrowser, openApp } from './harness';
+import { isReaderCode } from '../src/app/service_worker/caching_rules';
+import { appStarted, appUrl, arriveThroughGate, launchBrowser, openApp, PHONE } from './harness';
 import { serveSites } from './static_server.mjs';
 
 const firstReader = appConfig.routes.find((e) => e.activity.kind === 'pdfReader')!.activity;
@@ -18,12 +19,17 @@ async function workerReady(page: Page): Promise<void> {
 /** How many of the app's files the worker of the build at `dist` keeps (its list, written into sw.js). */
 const appFileCount = (dist: string) => readFileSync(join(dist, 'sw.js'), 'utf8').match(/"revision":/g)?.length ?? 0;
 
-/** How many of the app's files the worker has kept so far. */
-const keptAppFiles = (page: Page) =>
+/** The app's files listed in the worker of the build at `dist` that are the reader's code or pdf.js. */
+const readerCodeCount = (dist: string) =>
+  [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].filter((m) => isReaderCode(new URL(m[1]!, 'https://app.example/'))).length;
+
+/** The addresses of the app's files the worker has kept so far. */
+const keptAppFileUrls = (page: Page) =>
   page.evaluate(async () => {
     const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
-    return name ? (await (await caches.open(name)).keys()).length : 0;
+    return name ? (await (await caches.open(name)).keys()).map((r) => r.url) : [];
   });
+const keptAppFiles = async (page: Page) => (await keptAppFileUrls(page)).length;
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 const cachedUrls = (page: Page, cache: string) =>
@@ -86,6 +92,32 @@ describe('the app offline', () => {
     await page.getByRole('heading', { name: 'Page not found' }).waitFor(SOON);
     await page.getByRole('link', { name: 'Go to the start page' }).click();
     await page.getByLabel('Dashboard page').first().waitFor(SOON);
+    await context.close();
+  });
+
+  it('fetches neither pdf.js nor the reader\'s code ahead when data is to be saved, and keeps them once a reader has used them', async () => {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '4g' }) });
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await appStarted(page);
+    await workerReady(page);
+    const dist = process.env.E2E_DIST ?? 'dist';
+    const expected = appFileCount(dist) - readerCodeCount(dist);
+    expect(readerCodeCount(dist)).toBeGreaterThan(0);
+    await expect.poll(() => keptAppFiles(page), SOON).toBe(expected);
+    // A moment more: nothing further arrives by itself.
+    await page.waitForTimeout(1000);
+    expect((await keptAppFileUrls(page)).filter((url) => isReaderCode(new URL(url)))).toEqual([]);
+
+    await openFirstReader(page);
+    await expect.poll(async () => (await keptAppFileUrls(page)).filter((url) => isReaderCode(new URL(url))).length, SOON).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByLabel('Pdf reader page').first().waitFor();
+    await page.locator('.pdfViewer .page canvas').first().waitFor(SOON);
     await context.close();
   });
 
