@@ -92,8 +92,7 @@ describe('the prerendered start page', () => {
     const firstImage = appConfig.routes.find((e) => e.activity.path === firstReader.path)!.cards.get(dashboard.path);
     expect(firstImage?.kind === 'activity' && firstImage.image).toBeTruthy();
     expect(requested.some((path) => firstImage?.kind === 'activity' && path.endsWith(firstImage.image!))).toBe(true);
-    // The app's code is only fetched ahead (a module preload), never run.
-    expect(await page.evaluate(() => history.state)).toBeNull();
+    expect(requested.some((path) => path.endsWith('.js'))).toBe(false);
     expect(await page.title()).toBe(appConfig.appName);
     await context.close();
   });

@@ -85,15 +85,13 @@ describe('withStartPage', () => {
 });
 
 describe('startAfterFirstPaint', () => {
-  it('turns the entry script into one import made after the first paint, its code fetched from the start', () => {
+  it('turns the entry script and its preloads into one import made after the first paint', () => {
     const built = INDEX.replace('</head>', '<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">\n  </head>');
     const html = startAfterFirstPaint(built);
-    expect(html).not.toMatch(/<script[^>]*src=/);
-    // Fetched at once, ahead of the pictures further down; run once the screen is painted.
-    expect(html).toContain('<link rel="modulepreload" href="./assets/index-abc.js" fetchpriority="high">');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">');
+    expect(html).not.toMatch(/<script[^>]*src=|<link[^>]*modulepreload/);
     const bootstrap = /<script type="module">([^<]*)<\/script><\/head>/.exec(html)![1]!;
     expect(bootstrap).toContain('import("./assets/index-abc.js")');
+    expect(bootstrap).toContain('["./assets/vendor-def.js"]');
     expect(bootstrap).toContain('requestAnimationFrame');
   });
 

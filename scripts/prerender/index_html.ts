@@ -128,24 +128,27 @@ export function withStartPage(html: string, page: StartPageHtml): string {
 }
 
 /**
- * Start-up after the first paint: the build's entry <script type="module" src> becomes one
- * small inline module that imports it once the prerendered screen has been painted, so no
- * script runs before the user sees the page. Its code is fetched from the start, ahead of
- * pictures further down (a module preload at high priority, beside those of its imports), so
- * that on a slow network the app can start as soon as that screen is up. In a page loaded
- * out of sight (no frames are drawn) start-up runs at once.
+ * Start-up after the first paint: the build's entry <script type="module" src> (and the
+ * module preloads of its imports) become one small inline module that imports them once the
+ * prerendered screen has been painted, so no script runs before the user sees the page. In a
+ * page loaded out of sight (no frames are drawn) start-up runs at once.
  */
 export function startAfterFirstPaint(html: string): string {
   const entries: string[] = [];
-  const out = html.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g, (_tag, src: string) => {
+  const preloads: string[] = [];
+  let out = html.replace(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\s*/g, (_tag, src: string) => {
     entries.push(src);
     return '';
   });
+  out = out.replace(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\s*/g, (_tag, href: string) => {
+    preloads.push(href);
+    return '';
+  });
   if (!entries.length) return html;
-  const preloads = entries.map((src) => `<link rel="modulepreload" href="${escapeAttribute(src)}" fetchpriority="high">`).join('');
   const bootstrap = [
-    `const start=()=>{${entries.map((src) => `import(${JSON.stringify(src)});`).join('')}};`,
+    `const preload=${JSON.stringify(preloads)};`,
+    `const start=()=>{for(const href of preload){const l=document.createElement("link");l.rel="modulepreload";l.href=href;document.head.append(l);}${entries.map((src) => `import(${JSON.stringify(src)});`).join('')}};`,
     'if(document.visibilityState==="visible")requestAnimationFrame(()=>setTimeout(start,0));else start();',
   ].join('');
-  return replaceOnce(out, /<\/head>/i, (end) => `${preloads}<script type="module">${bootstrap}</script>${end}`, '</head>');
+  return replaceOnce(out, /<\/head>/i, (end) => `<script type="module">${bootstrap}</script>${end}`, '</head>');
 }
