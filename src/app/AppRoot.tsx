@@ -99,8 +99,8 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
     const html = document.documentElement;
     html.dir = locale.direction;
     html.lang = locale.tag;
-    document.title = config.appName;
-  }, [locale, config.appName]);
+    // The document's title is the page frame's: each page puts its own there while on top.
+  }, [locale]);
 
   return (
     <ServicesProvider services={services}>
