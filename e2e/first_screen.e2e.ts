@@ -107,6 +107,9 @@ describe('the prerendered start page', () => {
       return remembered !== undefined && remembered === document.querySelector('[role="listitem"] a');
     })).toBe(true);
 
+    // The pictures the prerendered page left for later are named once the app has it.
+    await expect.poll(() => main.locator('[role="listitem"] img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).getAttribute('src')))).toBe(true);
+
     await main.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
     await drawer.getByRole('link', { name: firstReader.title, exact: true }).waitFor();

@@ -58,8 +58,9 @@ describe('the web app', () => {
       await arriveThroughGate(page, dashboard(page));
       await expect.poll(() => page.url()).toBe(appUrl());
 
+      // Forward opens the page again through the gate, as a tap would.
       await page.goForward();
-      await pageNamed(page, pageName).waitFor();
+      await arriveThroughGate(page, pageNamed(page, pageName));
       expect(page.url()).toBe(address);
       await page.goBack();
       await arriveThroughGate(page, dashboard(page));

@@ -12,6 +12,15 @@ describe('the start page drawn at build time', () => {
     expect(page.html).toContain(start.title);
   });
 
+  it('names only the pictures of the first screen, so those further down wait for the app', async () => {
+    const { html } = await renderStartPage();
+    const pictures = [...html.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+    // The shipped start page: two cards of 2 × 2 cells in two columns fill a tall phone's screen.
+    expect(pictures.slice(0, 2).every((img) => /\ssrc="/.test(img))).toBe(true);
+    expect(pictures.length).toBeGreaterThan(2);
+    expect(pictures.slice(2).some((img) => /\ssrc="/.test(img))).toBe(false);
+  });
+
   it('draws every other page with an address as it first shows, none of them the start page', async () => {
     const { pageFrames, fingerprint } = await renderStartPage();
     const start = appConfig.routes.find((e) => e.activity.path === appConfig.startRoute)!.activity;

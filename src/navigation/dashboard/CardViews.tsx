@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, useSyncExternalStore, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../core/config/records';
 import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -76,12 +76,16 @@ const MAX_PICTURE_SCALE = 2;
 function CardPicture({ src, priority }: { src: string; priority: PicturePriority }) {
   // A picture that loaded before the page took over the prerendered markup is measured by the ref.
   const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => boundPictureSize(event.currentTarget), []);
+  // Those further down are not named in the prerendered page: a browser fetches lazy pictures
+  // well ahead of the screen, and on a slow network they would share it with the app's code.
+  // They are named as soon as the app has taken the page over.
+  const drawnByApp = useSyncExternalStore(NO_CHANGES, () => true, () => false);
   return (
     <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
       <Box
         component="img"
         ref={boundPictureSize}
-        src={src}
+        src={priority === 'later' && !drawnByApp ? undefined : src}
         alt=""
         decoding="async"
         loading={priority === 'later' ? 'lazy' : 'eager'}
@@ -93,6 +97,8 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
     </Box>
   );
 }
+
+const NO_CHANGES = () => () => {};
 
 function boundPictureSize(img: HTMLImageElement | null): void {
   if (!img || !img.complete || img.naturalWidth === 0) return;
