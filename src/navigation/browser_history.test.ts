@@ -1,4 +1,4 @@
-import { BrowserHistorySync, type ReopenableRoute, type ReopenedRoute } from './browser_history';
+import { BrowserHistorySync } from './browser_history';
 import { NavigationService } from './navigation_service';
 import { AppNavigator, type RouteSpec } from './navigator';
 import { FAKE_APP_BASE, FakeBrowserHistory } from '../testing/fake_browser_history';
@@ -173,12 +173,12 @@ describe('BrowserHistorySync', () => {
   });
 
   describe('a page opened again after a reload', () => {
-    const reopenedOf = (navigator: AppNavigator) => (navigator.top as ReopenedRoute).reopened;
+    const reopenedOf = (navigator: AppNavigator) => navigator.top.reopened;
     /** The app with a viewer of `document` pushed over /b (and whatever `then` opens over it). */
     function viewerOverB(document: string, then: (navigator: AppNavigator) => void = () => {}) {
       const first = setUp();
       first.navigator.pushNamed('/b');
-      const viewer: RouteSpec & ReopenableRoute = { kind: 'page', build: () => 'viewer', reopen: { document } };
+      const viewer: RouteSpec = { kind: 'page', build: () => 'viewer', reopen: { document } };
       first.navigator.push(viewer);
       then(first.navigator);
       return first;

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../core/config/records';
 import type { NavigationService } from './navigation_service';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, ReopenData } from './navigator';
 import { appBaseUrl, pageAddress, pathAtAddress } from './page_addresses';
 
 interface HistoryEntryState {
@@ -10,25 +10,6 @@ interface HistoryEntryState {
   readonly path?: string;
   /** What the page at the entry's address needs to open the entry's own page again after a reload. */
   readonly reopen?: ReopenData;
-}
-
-/**
- * A few texts by which a page that the history cannot rebuild from a path (a document viewer
- * over its list) is opened again after a reload. Such a route is pushed with them as its
- * `reopen` field; its history entry keeps them. A reload at that entry opens the page at the
- * entry's address, as every reload does (the launch: no gate), and hands them to that page as
- * its route's `reopened` field; the page decides what to open with them.
- */
-export type ReopenData = Readonly<Record<string, string>>;
-
-/** A route spec as pushed by a page that can be opened again after a reload. */
-export interface ReopenableRoute {
-  readonly reopen?: ReopenData;
-}
-
-/** The route of a page opened by a reload, as its page reads it. */
-export interface ReopenedRoute {
-  readonly reopened?: ReopenData;
 }
 
 const MAX_REOPEN_FIELDS = 8;
@@ -134,7 +115,7 @@ export class BrowserHistorySync {
       this.history.pushState(this.entry(++this.index, this.top), '', this.topAddress());
     }
     // The page at the reloaded entry's address is now on top, whether the start page or another.
-    if (reopened) Object.defineProperty(this.navigator.top, 'reopened', { value: reopened });
+    if (reopened) this.navigator.top.reopened = reopened;
     this.navigator.onDepthChange = (_depth, change) => this.appChanged(change);
     this.host.addEventListener('popstate', this.onPopState);
     return () => {
@@ -169,7 +150,7 @@ export class BrowserHistorySync {
       const own = name === undefined ? undefined : pageAddress(this.base, name, this.startRoute ?? '');
       const below = next[i - 1];
       const inherited = old ?? { address: below?.address ?? this.base, path: undefined, reopen: undefined };
-      const reopen = name === undefined ? (route as ReopenableRoute).reopen ?? (route.kind === 'dialog' ? below?.reopen : undefined) : undefined;
+      const reopen = name === undefined ? route.reopen ?? (route.kind === 'dialog' ? below?.reopen : undefined) : undefined;
       next.push({ id: route.id, address: own ?? inherited.address, path: name ?? inherited.path, reopen });
     });
     this.addressed = next;

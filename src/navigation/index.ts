@@ -5,4 +5,4 @@
 export { ActivityScaffold } from './scaffold/ActivityScaffold';
 export { ErrorPanel } from './scaffold/ErrorPanel';
 export { useCurrentRoute, useNavigator, useTopRouteChange } from './navigator_context';
-export type { AppNavigator } from './navigator';
+export type { AppNavigator, AppRoute, ReopenData } from './navigator';

@@ -9,15 +9,26 @@ import { StateHolder } from '../core/state/state_holder';
  */
 export type RouteKind = 'page' | 'dialog';
 
+/**
+ * A few texts by which a page that the history cannot rebuild from a path (a document viewer
+ * over its list) is opened again after a reload: the browser history keeps them in the page's
+ * entry and hands them to the page at that entry's address, which decides what to open.
+ */
+export type ReopenData = Readonly<Record<string, string>>;
+
 export interface RouteSpec {
   /** Activity path for routes of the route table; none for other pages and dialogs. */
   readonly name?: string;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
+  /** What opens this page again after a reload (see `ReopenData`). */
+  readonly reopen?: ReopenData;
 }
 
 export interface AppRoute extends RouteSpec {
   readonly id: number;
+  /** Set by a reload at this route's address: the `reopen` of the page that was on top there. */
+  reopened?: ReopenData;
 }
 
 export interface NavigatorObserver {

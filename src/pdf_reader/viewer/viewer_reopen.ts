@@ -1,4 +1,5 @@
 import type { AssetDocument } from '../../core/config/records';
+import type { AppRoute } from '../../navigation/index';
 
 /**
  * A reload brings an open viewer back: the viewer's route carries its document's asset path
@@ -17,8 +18,7 @@ export function viewerReopen(document: Pick<AssetDocument, 'assetPath'>): Viewer
  * The reader's document to open again, read from the route its page was opened with: only one
  * of the reader's own documents (the value comes from the browser's history, outside input).
  */
-export function documentToReopen(route: object, documents: readonly AssetDocument[]): AssetDocument | undefined {
-  const reopened = (route as { reopened?: { document?: unknown } }).reopened;
-  const path = reopened?.document;
+export function documentToReopen(route: Pick<AppRoute, 'reopened'>, documents: readonly AssetDocument[]): AssetDocument | undefined {
+  const path = route.reopened?.document;
   return typeof path === 'string' ? documents.find((d) => d.assetPath === path) : undefined;
 }
