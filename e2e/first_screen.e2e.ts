@@ -159,6 +159,48 @@ describe('the prerendered start page', () => {
     await context.close();
   });
 
+  it('answers a press on a card and on a drawer row in the next frame', async () => {
+    const { context, page } = await open(browser, { hasTouch: false, isMobile: false });
+    await started(page);
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    /** Whether the pressed element shows its ripple in the first frame drawn after the press. */
+    const pressShowsAtOnce = async (target: ReturnType<Page['locator']>) => {
+      await target.evaluate((element) => {
+        const record = window as unknown as { pressedAtOnce?: boolean | string };
+        record.pressedAtOnce = undefined;
+        const onDown = (event: Event) => {
+          document.removeEventListener('pointerdown', onDown, true);
+          if (!element.contains(event.target as Node)) {
+            record.pressedAtOnce = `pressed elsewhere: ${(event.target as Element).outerHTML.slice(0, 80)}`;
+            return;
+          }
+          requestAnimationFrame(() => {
+            record.pressedAtOnce = element.querySelector('.MuiTouchRipple-root > span') !== null;
+          });
+        };
+        document.addEventListener('pointerdown', onDown, true);
+      });
+      // Where it rests (the drawer slides in).
+      await target.click({ trial: true });
+      const box = (await target.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForFunction(() => (window as unknown as { pressedAtOnce?: boolean }).pressedAtOnce !== undefined);
+      const shown = await page.evaluate(() => (window as unknown as { pressedAtOnce: boolean | string }).pressedAtOnce);
+      await page.mouse.up();
+      return shown;
+    };
+    expect(await pressShowsAtOnce(main.getByRole('link', { name: firstReader.title, exact: true }))).toBe(true);
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
+    await page.goBack();
+    await arriveThroughGate(page, main);
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    expect(await pressShowsAtOnce(drawer.getByRole('link', { name: firstReader.title, exact: true }))).toBe(true);
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }));
+    await context.close();
+  });
+
   it('lays out right to left in an Urdu locale, drawn afresh without a hydration error', async () => {
     const { context, page, errors } = await open(browser, { locale: 'ur-PK' });
     await started(page);
