@@ -38,7 +38,7 @@ describe('the hardened page', () => {
     await recordViolations(page);
     await page.goto(appUrl());
     await appStarted(page);
-    await page.getByRole('button', { name: firstReader.title }).first().click();
+    await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await page.locator('.pdfViewer .page canvas').first().waitFor(SOON);
     await page.goBack();
@@ -74,9 +74,18 @@ describe('the hardened page', () => {
     expect(directives.get('base-uri')).toEqual(["'self'"]);
     expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
     expect(directives.get('script-src')).not.toContain("'unsafe-eval'");
-    // The default build talks to no outside service: connections stay with the app's origin
-    // and the promotion's placeholder page.
-    expect(directives.get('connect-src')).toEqual(["'self'", 'https://www.example.com']);
+    // Connections and frames go to the app's origin and to https pages (the promotion may link
+    // to any); no plain-http or other scheme is allowed beyond the app's own origin.
+    expect(directives.get('connect-src')).toEqual(["'self'", 'https:']);
+    expect(directives.get('frame-src')).toEqual(["'self'", 'https:']);
+    const plainHttp = await page.evaluate(async (url) => {
+      const reported = new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+      });
+      const fetched = await fetch(url).then(() => 'fetched', () => 'refused');
+      return { fetched, directive: await reported };
+    }, appUrl().replace('127.0.0.1', 'localhost'));
+    expect(plainHttp).toEqual({ fetched: 'refused', directive: 'connect-src' });
 
     const html = await (await context.request.get(appUrl())).text();
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/(?:ld\+)?json")[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);

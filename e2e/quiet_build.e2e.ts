@@ -42,7 +42,7 @@ describe('the default build', () => {
     // The launch ping was answered by the sample backend inside the app.
     await expect.poll(() => consoleLines.includes(JSON.stringify(SAMPLE_PING_REPLY)), SOON).toBe(true);
 
-    await page.getByRole('button', { name: firstReader.title }).first().click();
+    await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     await expect.poll(() => page.getByRole('button', { name: /^page \d+ of \d+$/ }).textContent(), SOON).toMatch(/^page 1 of \d+$/);
 
