@@ -78,14 +78,15 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
   const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => boundPictureSize(event.currentTarget), []);
   // Those further down are not named in the prerendered page: a browser fetches lazy pictures
   // well ahead of the screen, and on a slow network they would share it with the app's code.
-  // They are named as soon as the app has taken the page over.
+  // They get their address as soon as the app has taken the page over; until then it stands
+  // in data-src, where the offline worker finds it to keep the picture at install.
   const drawnByApp = useSyncExternalStore(NO_CHANGES, () => true, () => false);
   return (
     <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
       <Box
         component="img"
         ref={boundPictureSize}
-        src={priority === 'later' && !drawnByApp ? undefined : src}
+        {...(priority === 'later' && !drawnByApp ? { 'data-src': src } : { src })}
         alt=""
         decoding="async"
         loading={priority === 'later' ? 'lazy' : 'eager'}
