@@ -24,7 +24,7 @@ async function openReader(browser: Browser, config: string, title: string, conte
   const app = await openApp(browser, { config, context });
   let crashed = false;
   app.page.on('crash', () => { crashed = true; });
-  await app.page.getByRole('button', { name: title, exact: true }).first().click();
+  await app.page.getByRole('link', { name: title, exact: true }).first().click();
   await arriveThroughGate(app.page, app.page.getByLabel('Pdf reader page').first());
   return { ...app, crashed: () => crashed };
 }
@@ -54,7 +54,7 @@ describe('bad documents', () => {
         return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Not found</title><h1>Not found</h1>' });
       });
     }
-    await page.getByRole('button', { name: reader.title, exact: true }).first().click();
+    await page.getByRole('link', { name: reader.title, exact: true }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     const panel = page.getByRole('alertdialog', { name: 'Error', exact: true });
     await panel.waitFor(SOON);

@@ -10,6 +10,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { SAMPLE_SETTINGS } from '../src/core/config/settings';
+import { appConfig } from '../src/core/config/shipped';
 import type { AppDiagnostics } from '../src/app/diagnostics';
 import { launchBrowser, PHONE } from './harness';
 import { buildLongUseSite, GATES_PER_ROUND, readDiagnostics, ROUNDS, walk } from '../bench/long_use.bench.mjs';
@@ -18,6 +19,8 @@ import { serveSites } from './static_server.mjs';
 
 const SITE = `${process.env.E2E_OUT ?? 'e2e/.out'}/dist-long-use`;
 const REPING_DELAY = String(30 * 60 * 1000);
+/** The shipped readers, which hold one document each and open it straight in the viewer. */
+const ONE_DOCUMENT_READERS = appConfig.routes.flatMap((e) => (e.activity.kind === 'pdfReader' && e.activity.documents.documents.length === 1 ? [e.activity.title] : []));
 /** Secrets of this build's own, so that a line holding one cannot come from anywhere else. */
 const SECRETS = {
   USAGE_APP_KEY: randomUUID(),
@@ -117,11 +120,27 @@ describe('long use in one page', () => {
     let documentsOnTheList: { alive: number; open: number }[] = [];
     let listenersAtCycle10: Record<string, number> = {};
     let expected = {};
+    // One-document readers left as soon as their page's frame shows that were left before
+    // their code had arrived: they never pushed their viewer, and must not push it later.
+    let leftBeforeViewer = 0;
+    let lastWasEarlyReader = false;
     const times = await walk(page, {
       afterMove: async (move, totals) => {
-        // Every passage through the gate logs "v3-navigation" once, when it lets the navigation through.
-        expected = { gates: totals.gates, named: totals.named, unnamed: totals.unnamed, pops: totals.pops };
         const counted = countedSoFar(await readDiagnostics(page));
+        const round = Math.floor((totals.gates - 1) / GATES_PER_ROUND);
+        const earlyReader = round % 2 === 1 && ONE_DOCUMENT_READERS.some((title) => move.what === `card ${title}`);
+        let unnamed = totals.unnamed - leftBeforeViewer;
+        // Its viewer may still come until the reader is left,
+        if (earlyReader && counted.unnamed === unnamed - 1) unnamed--;
+        // and never after.
+        if (lastWasEarlyReader && counted.unnamed === unnamed - 1) {
+          leftBeforeViewer++;
+          unnamed--;
+          if (await page.getByRole('main', { name: 'Pdf reader page', includeHidden: true }).count() !== 0) mismatches.push(`move ${totals.moves}: a reader page is left after going back`);
+        }
+        lastWasEarlyReader = earlyReader;
+        // Every passage through the gate logs "v3-navigation" once, when it lets the navigation through.
+        expected = { gates: totals.gates, named: totals.named, unnamed, pops: totals.pops };
         if (JSON.stringify(counted) !== JSON.stringify(expected)) {
           mismatches.push(`move ${totals.moves} (${move.what}): counted ${JSON.stringify(counted)}, expected ${JSON.stringify(expected)}`);
         }
@@ -154,7 +173,8 @@ describe('long use in one page', () => {
       `long use: ${times.length} moves, ${d.events['v3-navigation']} navigations through the gate, ${ROUNDS} viewer cycles, ` +
       `${d.events['v3-imp-interstitial-ad'] ?? 0} interstitials closed, in ${walked.toFixed(0)} s; ` +
       `pdf.js documents on the list after the first and last close ${JSON.stringify(documentsOnTheList)}, at the end ${JSON.stringify(documentsAtEnd)}; ` +
-      `listeners on window and document ${sum(listenersAtCycle10)} at cycle 10, ${sum(listenersAtEnd)} at the end; re-ping timers pending ${timerCounts.join('')}`,
+      `listeners on window and document ${sum(listenersAtCycle10)} at cycle 10, ${sum(listenersAtEnd)} at the end; re-ping timers pending ${timerCounts.join('')}; ` +
+      `one-document readers left before their viewer was pushed ${leftBeforeViewer}`,
     );
 
     expect.soft(pageErrors).toEqual([]);
