@@ -31,6 +31,11 @@ const LEADING_EXTRA = 5;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
 const FOOTER_DIVIDER_SPACE = 16;
 /**
+ * The entries' list keeps room for a couple of rows however tall the header grows; where the
+ * sheet is then too short for all of it, the sheet itself scrolls.
+ */
+const LIST_MIN_HEIGHT = 96;
+/**
  * The drawer's sheet. On a wide window it opens at the edge of the page's column rather than
  * the window's; the same margin on both sides serves either anchor side.
  */
@@ -120,7 +125,7 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
           <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA, color: 'inherit' }}>
             <GlyphIcon glyph={item.activity.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
           </ListItemIcon>
-          <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
+          <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: { ...textStyleCss(theme.textTheme.bodyText1), overflowWrap: 'anywhere' } } }} />
         </DrawerRow>
       </ListItem>
     );
@@ -129,7 +134,8 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
     <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
         sx={{
-          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+          // A title too long for the sheet's width (a narrow or zoomed window) makes the header taller.
+          minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
           flexShrink: 0,
           boxSizing: 'border-box',
           mb: '8px',
@@ -137,7 +143,10 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
           pt: 'calc(16px + env(safe-area-inset-top))',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'flex-end',
+          // Safe: a header taller than its sheet (a zoomed phone) starts at the top instead of
+          // being pushed above it, out of reach.
+          justifyContent: 'safe flex-end',
+          overflowWrap: 'break-word',
           backgroundColor: cssColor(theme.primaryColor),
           borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
           transition: `all ${HEADER_ANIMATION_MS}ms`,
@@ -152,7 +161,7 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
       <Box
         ref={keepScroll}
         onScroll={(event) => { position.offset = event.currentTarget.scrollTop; }}
-        sx={{ flex: 1, minHeight: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}
+        sx={{ flex: 1, minHeight: LIST_MIN_HEIGHT, ...ALWAYS_VISIBLE_SCROLLBAR }}
       >
         <List disablePadding>{drawer.items.map(entry)}</List>
       </Box>
@@ -176,10 +185,14 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
   );
 }
 
-/** Marks the row of the page on screen: a bar at its start edge over a tint of the drawer's primary colour. */
 const CURRENT_MARK_WIDTH = 4;
-const CURRENT_ROW_SX = {
+const ROW_SX = {
   color: 'inherit',
+  // A label whose longest word does not fit beside the icon goes on a line of its own below
+  // it (a narrow or zoomed window); a word wider than the whole row breaks.
+  flexWrap: 'wrap',
+  '& .MuiListItemText-root': { flex: '1 1 min-content', minWidth: 0, overflowWrap: 'break-word' },
+  // The row of the page on screen: a bar at its start edge over a tint of the drawer's primary colour.
   '&[aria-current="page"]': {
     backgroundColor: 'action.selected',
     boxShadow: (t: Theme) => `inset ${t.direction === 'rtl' ? -CURRENT_MARK_WIDTH : CURRENT_MARK_WIDTH}px 0 0 ${cssColor(t.themeConfig.primaryColor)}`,
@@ -192,7 +205,7 @@ const CURRENT_ROW_SX = {
  */
 function DrawerRow({ path, current, open, children }: { path: string; current: boolean; open: () => void; children: ReactNode }) {
   const link = usePageLink(path, open);
-  const common = { onClick: link.onClick, 'aria-current': current ? ('page' as const) : undefined, sx: CURRENT_ROW_SX };
+  const common = { onClick: link.onClick, 'aria-current': current ? ('page' as const) : undefined, sx: ROW_SX };
   return link.href === undefined
     ? <ListItemButton {...common}>{children}</ListItemButton>
     : <ListItemButton component="a" href={link.href} {...common}>{children}</ListItemButton>;
