@@ -343,7 +343,7 @@ describe("the reader's snack bars beside the new-version one", () => {
     await browser.close();
   });
 
-  it('leaves "REFRESH" and "RELOAD" both in reach when the network comes back while a new version waits', async () => {
+  it('leaves "REFRESH" and "RELOAD" both in reach and readable when the network comes back while a new version waits', async () => {
     const context = await browser.newContext({ ...PHONE, viewport: { width: 390, height: 800 } });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -382,6 +382,9 @@ describe("the reader's snack bars beside the new-version one", () => {
     expect(await inReach(reload)).toBe(true);
     const [a, b] = [(await restored.boundingBox())!, (await update.boundingBox())!];
     expect(a.y >= b.y + b.height || b.y >= a.y + a.height).toBe(true);
+    // Both actions read against their bars.
+    const { violations } = await new AxeBuilder({ page }).include('.MuiSnackbar-root').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
     await refresh.click();
     await expect.poll(() => rows(page).count(), SOON).toBeGreaterThanOrEqual(shown);

@@ -2,11 +2,27 @@ import { useRef, useState, type TouchEvent } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { useHolderState } from '../../core/state/use_state_holder';
 import type { SnackQueue } from './snack_queue';
 
 const SWIPE_DISMISS_PX = 40;
+/** The contrast an action's label needs against its bar to be read (normal-size text). */
+const MIN_ACTION_CONTRAST = 4.5;
+
+/**
+ * The colour of a snack bar's action: the theme's secondary colour, the toolkit's usual one,
+ * where it can be read against the bar; else the bar's own text colour (the configured colours
+ * may not go together).
+ */
+function actionColour(theme: Theme, kind: 'error' | 'info'): string {
+  // The bar's background as the toolkit draws it, or the error colour of an error bar.
+  const background = kind === 'error'
+    ? theme.palette.error.main
+    : emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+  const secondary = theme.palette.secondary.main;
+  return getContrastRatio(secondary, background) >= MIN_ACTION_CONTRAST ? secondary : theme.palette.getContrastText(background);
+}
 
 /** The page's snack bar: the queue's current one, dismissed by time, its action or a swipe down. */
 export function ListSnackbar({ queue }: { queue: SnackQueue }) {
@@ -48,7 +64,7 @@ export function ListSnackbar({ queue }: { queue: SnackQueue }) {
         sx={{ ...errorStyle, transform: offset ? `translateY(${offset}px)` : undefined, width: '100%' }}
         message={snack.text}
         action={snack.action && (
-          <Button color="secondary" size="small" onClick={() => { snack.action!.run(); dismiss(); }}>
+          <Button size="small" sx={{ color: actionColour(theme, snack.kind) }} onClick={() => { snack.action!.run(); dismiss(); }}>
             {snack.action.label}
           </Button>
         )}
