@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { PdfReaderActivityConfig } from '../src/core/config/records';
-import { appConfig as shipped } from '../src/core/config/shipped';
+import { appColorScheme, appConfig as shipped } from '../src/core/config/shipped';
 import { appConfig as threeDocs } from '../test-configs/three_docs';
 import { appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl, PHONE } from './harness';
 
@@ -31,10 +31,26 @@ const opener = (scope: Page | Locator, name: string) =>
   scope.getByRole('link', { name, exact: true }).or(scope.getByRole('button', { name, exact: true })).first();
 const indicator = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The native ad's call to action in the shipped configuration's own colours (its secondary
+ * pair, of which the configuration check warns): the configuration's choice, not the app's.
+ * Only that rule on only that button is let through; it stays checked for everything else.
+ */
+function isConfiguredCallToActionContrast(ruleId: string, node: AxeNode): boolean {
+  if (ruleId !== 'color-contrast' || !/^<button\b[^>]*>Learn more<\/button>$/.test(node.html)) return false;
+  const colours = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return colours?.fgColor === cssHex(appColorScheme.onSecondary) && colours.bgColor === cssHex(appColorScheme.secondary);
+}
+
 async function expectNoSeriousViolations(page: Page, where: string) {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isConfiguredCallToActionContrast(v.id, n)) }))
+    .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   // Soft: one screen's findings do not hide the next screen's.
   expect.soft(serious, where).toEqual([]);

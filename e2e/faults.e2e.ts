@@ -186,6 +186,12 @@ describe('the network going away under a reader', () => {
   const OFFLINE_NOTE = 'Once downloaded, the documents will be available offline.';
   const NOTE_NAMES = Array.from({ length: 20 }, (_, i) => `Garden Note ${String(i + 1).padStart(2, '0')}.pdf`);
 
+  /** A first batch of 7 leaves the end of the list in view on a phone, so it asks for 7 more itself. */
+  async function listSettled(page: Page): Promise<void> {
+    await expect.poll(() => rows(page).count(), SOON).toBe(14);
+    await page.getByRole('progressbar', { name: 'Loading more documents' }).waitFor({ state: 'detached' });
+  }
+
   async function openTwentyNotes(app: OpenedApp): Promise<void> {
     await openReader(app.page, twentyReader.title);
   }
@@ -220,7 +226,7 @@ describe('the network going away under a reader', () => {
     const { page, context } = app;
     if (warm) {
       await openTwentyNotes(app);
-      await expect.poll(() => rows(page).count(), SOON).toBe(7);
+      await listSettled(page);
       await backToDashboard(page);
     }
     // The reader's page code (with the chunks it imports) is fetched once the app is idle
@@ -240,7 +246,7 @@ describe('the network going away under a reader', () => {
 
     await context.setOffline(false);
     await page.getByRole('alertdialog', { name: 'Network error' }).getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    await listSettled(page);
     await backToDashboard(page);
     expect(app.pageErrors).toEqual([]);
   });
@@ -249,21 +255,17 @@ describe('the network going away under a reader', () => {
     const app = await open('twentyDocs');
     const { page, context } = app;
     await openTwentyNotes(app);
-    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    await listSettled(page);
 
     await context.setOffline(true);
     await scrollToEnd(page);
     await page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' }).waitFor(SOON);
-    expect(await rows(page).count()).toBe(7);
+    expect(await rows(page).count()).toBe(14);
     await context.setOffline(false);
     await connectionRestoredThenRefresh(page);
-    await expect.poll(() => rows(page).count(), SOON).toBe(7);
-    // The next batches come as the list is scrolled to its end, again and again.
-    await expect.poll(async () => {
-      await scrollToEnd(page);
-      return rows(page).count();
-    }, SOON).toBeGreaterThanOrEqual(14);
-    expect((await rows(page).allTextContents()).slice(0, 14)).toEqual(NOTE_NAMES.slice(0, 14));
+    await listSettled(page);
+    expect(await rows(page).allTextContents()).toEqual(NOTE_NAMES.slice(0, 14));
+    // The last batch comes as the list is scrolled to its end.
     await expect.poll(async () => {
       await scrollToEnd(page);
       return rows(page).count();
@@ -284,7 +286,7 @@ describe('the network going away under a reader', () => {
     expect(await rows(page).allTextContents()).toEqual(NOTE_NAMES);
     await context.setOffline(false);
     await connectionRestoredThenRefresh(page);
-    await expect.poll(() => rows(page).count(), SOON).toBe(7);
+    await listSettled(page);
     expect((await rows(page).allTextContents())[0]).toBe('Garden Note 01.pdf');
 
     await backToDashboard(page);

@@ -196,7 +196,7 @@ export async function throughGate(page: Page, tap: () => Promise<unknown>, arriv
 export function openReader(page: Page, title: string): Promise<boolean> {
   return throughGate(
     page,
-    () => dashboard(page).getByRole('button', { name: title }).first().click(),
+    () => dashboard(page).getByRole('link', { name: title }).first().click(),
     titled(readerPage(page), title),
   );
 }
@@ -220,7 +220,7 @@ export function openFromDrawer(page: Page, title: string, arrived: Locator): Pro
       // Says what held the button back, for a failure seen only on a busy machine.
       throw new Error(`${String(error)}\n${await describeElement(menu)}`);
     });
-    await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: title, exact: true }).click();
+    await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('link', { name: title, exact: true }).click();
   }, arrived);
 }
 

@@ -135,7 +135,7 @@ describe('usage reports of an app with a real usage host', () => {
     await expect.poll(() => consoleLines.some((l) => l.startsWith('SyntaxError'))).toBe(true);
 
     await page.getByLabel('Dashboard page').first().waitFor();
-    await page.getByRole('button', { name: firstReader.title }).first().click();
+    await page.getByRole('link', { name: firstReader.title }).first().click();
     await arriveThroughGate(page, page.getByLabel('Pdf reader page').first());
     expect(pageErrors).toEqual([]);
     expect(noSecretIn(consoleLines)).toEqual([]);
