@@ -141,6 +141,7 @@ export function prerenderStartPage(): Plugin<PrerenderApi> {
           config.logger.warn(`\nStart page not prerendered: ${errors.join('; ')}`);
           return html;
         }
+        if (page.pageFrameErrors.length) config.logger.warn(`\nPages not prerendered (their files show the start page): ${page.pageFrameErrors.join('; ')}`);
         frames = new Map(page.pageFrames.map((frame) => [frame.path, { markup: frame.html, styleTags: frame.styleTags, fingerprint: frame.fingerprint }]));
         const bundle = ctx.bundle as unknown as OutputBundle;
         const fonts = firstScreenFonts(page.firstScreen.faces, (file) => emittedUrl(bundle, file));

@@ -22,7 +22,8 @@ describe('the start page drawn at build time', () => {
   });
 
   it('draws every other page with an address as it first shows, none of them the start page', async () => {
-    const { pageFrames, fingerprint } = await renderStartPage();
+    const { pageFrames, pageFrameErrors, fingerprint } = await renderStartPage();
+    expect(pageFrameErrors).toEqual([]);
     const start = appConfig.routes.find((e) => e.activity.path === appConfig.startRoute)!.activity;
     const others = appConfig.routes.map((e) => e.activity).filter((a) => a.path !== appConfig.startRoute);
     expect(pageFrames.map((f) => f.path).sort()).toEqual(others.map((a) => a.path).sort());

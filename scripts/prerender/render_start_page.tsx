@@ -34,6 +34,8 @@ export interface PrerenderedStartPage {
   readonly errors: readonly string[];
   /** The first screen of each other page with an address of its own. */
   readonly pageFrames: readonly PrerenderedPageFrame[];
+  /** Pages whose first screen could not be drawn (their files show the start page), with why. */
+  readonly pageFrameErrors: readonly string[];
 }
 
 /**
@@ -72,18 +74,30 @@ function styleTagsFor(html: string): string {
     .join('');
 }
 
-function renderPageFrames(config: AppConfig, locale: ReturnType<typeof resolveAppLocale>): PrerenderedPageFrame[] {
+/**
+ * The first screen of every other page with an address. A page that cannot be drawn at build
+ * time gets none (its file shows the start page, as without frames) and is named in `failed`.
+ */
+function renderPageFrames(config: AppConfig, locale: ReturnType<typeof resolveAppLocale>): { frames: PrerenderedPageFrame[]; failed: string[] } {
   const paths = new Set(config.routes.map((e) => e.activity.path).filter((p) => p !== config.startRoute && isAddressablePath(p)));
-  return [...paths].map((path) => {
+  const frames: PrerenderedPageFrame[] = [];
+  const failed: string[] = [];
+  for (const path of paths) {
     takeCreatedCaches();
-    // Synchronous on purpose: what is still loading shows as it does in the browser meanwhile.
-    const html = renderToString(
-      <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
-        <AppRoot config={config} services={prerenderServices(config)} openedAt={path} />
-      </AppProviderScope>,
-    );
-    return { path, html, styleTags: styleTagsFor(html), fingerprint: `page ${startScreenFingerprint(config, locale.direction, path)}` };
-  });
+    try {
+      // Synchronous on purpose: what is still loading shows as it does in the browser meanwhile.
+      const html = renderToString(
+        <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
+          <AppRoot config={config} services={prerenderServices(config)} openedAt={path} />
+        </AppProviderScope>,
+      );
+      frames.push({ path, html, styleTags: styleTagsFor(html), fingerprint: `page ${startScreenFingerprint(config, locale.direction, path)}` });
+    } catch (error) {
+      takeCreatedCaches();
+      failed.push(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return { frames, failed };
 }
 
 export async function renderStartPage(): Promise<PrerenderedStartPage> {
@@ -99,6 +113,7 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
   const headLinks = /^(?:<link\b[^>]*\/?>)*/.exec(rendered)?.[0] ?? '';
   const html = rendered.slice(headLinks.length);
   const styleTags = styleTagsFor(html);
+  const frames = errors.length ? { frames: [], failed: [] } : renderPageFrames(config, locale);
   return {
     html,
     headLinks,
@@ -109,6 +124,7 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
     direction: locale.direction,
     firstScreen: firstScreenOf(config),
     errors,
-    pageFrames: errors.length ? [] : renderPageFrames(config, locale),
+    pageFrames: frames.frames,
+    pageFrameErrors: frames.failed,
   };
 }
