@@ -125,7 +125,7 @@ function DrawerContent({ drawer, onClose, onOpenActivity, onOpenAbout, currentPa
           <ListItemIcon sx={{ minWidth: icon.size + LEADING_EXTRA, color: 'inherit' }}>
             <GlyphIcon glyph={item.activity.icon} size={icon.size} color={icon.color} opacity={icon.opacity} />
           </ListItemIcon>
-          <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: { ...textStyleCss(theme.textTheme.bodyText1), overflowWrap: 'anywhere' } } }} />
+          <ListItemText primary={item.activity.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyText1) } }} />
         </DrawerRow>
       </ListItem>
     );
