@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useSyncExternalStore, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../core/config/records';
 import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -8,6 +8,13 @@ import type { NativeAdUnit } from '../../core/config/records';
 
 const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_AFTER_TEXT = 2.5;
+interface CaptionPadding { readonly top: number; readonly bottom: number; readonly inline: number }
+const CAPTION_PADDING: CaptionPadding = { top: 8, bottom: 15, inline: 15 };
+/** A card at most this wide (a small card on a narrow or zoomed screen) gives its caption a slimmer margin. */
+const SMALL_CARD_WIDTH = 120;
+const SMALL_CARD_CAPTION_PADDING: CaptionPadding = { top: 4, bottom: 6, inline: 6 };
+/** Lines up to which a caption is shortened to what fits its card; a card that fits more shows it whole. */
+const CAPTION_MAX_CLAMP = 6;
 
 // What every card shares goes through `sx` (one class for all cards); what differs from card
 // to card is set inline, so a dashboard does not generate and insert style rules per card
@@ -22,6 +29,8 @@ const BUTTON_SX = {
   textAlign: 'start',
   color: 'inherit',
   textDecoration: 'none',
+  // Its caption is shortened to the lines its height holds (see CAPTION_TEXT_SX).
+  containerType: 'size',
   // The browser's own :focus-visible too, so a card reached by keyboard before the app's code
   // has arrived shows where the focus is.
   '&.Mui-focusVisible, &:focus-visible': { outline: '3px solid #000', outlineOffset: '-3px' },
@@ -38,8 +47,42 @@ const PICTURE_FRAME_SX = {
 } as const;
 const PICTURE_SX = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 // Positioned, so that it is drawn over the picture.
-const CAPTION_SX = { position: 'relative', minHeight: CAPTION_MIN_HEIGHT, boxSizing: 'border-box', p: '8px 15px 15px 15px', width: '100%' } as const;
-const CAPTION_TEXT_SX = { display: 'block' } as const;
+const CAPTION_SX = {
+  position: 'relative',
+  minHeight: `min(${CAPTION_MIN_HEIGHT}px, 100%)`,
+  boxSizing: 'border-box',
+  p: paddingCss(CAPTION_PADDING),
+  width: '100%',
+  [`@container (width <= ${SMALL_CARD_WIDTH}px)`]: { p: paddingCss(SMALL_CARD_CAPTION_PADDING) },
+} as const;
+/**
+ * A caption longer than its card holds (a small card on a narrow or zoomed screen) ends in an
+ * ellipsis on the last line that fits, its words broken where one is wider than the card,
+ * rather than being cut off at the card's edges. `lh` in the queries is the caption's line
+ * height: the card's button carries the caption's font. The full caption is the card's label.
+ */
+const CAPTION_TEXT_SX = {
+  display: 'block',
+  overflowWrap: 'break-word',
+  ...captionClamps(`width > ${SMALL_CARD_WIDTH}px`, CAPTION_PADDING),
+  ...captionClamps(`width <= ${SMALL_CARD_WIDTH}px`, SMALL_CARD_CAPTION_PADDING),
+} as const;
+
+function paddingCss({ top, inline, bottom }: CaptionPadding): string {
+  return `${top}px ${inline}px ${bottom}px`;
+}
+
+/**
+ * For cards matching `width`: the caption shortened to n lines where n + 1 lines and the
+ * caption box's padding do not fit the card's height. Fewer lines come later, so they win.
+ */
+function captionClamps(width: string, padding: CaptionPadding) {
+  const chrome = padding.top + padding.bottom + CAPTION_AFTER_TEXT;
+  return Object.fromEntries(Array.from({ length: CAPTION_MAX_CLAMP }, (_, i) => CAPTION_MAX_CLAMP - i).map((lines) => [
+    `@container (${width}) and (height < calc(${lines + 1}lh + ${chrome}px))`,
+    { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' },
+  ]));
+}
 const AFTER_TEXT_SX = { height: CAPTION_AFTER_TEXT } as const;
 const AD_CONTENT_SX = { flex: 1, position: 'relative' } as const;
 
@@ -136,6 +179,7 @@ export function ImageCardView({ card, label, onTap, href, picture = 'later' }: {
         aria-label={label}
         focusRipple
         sx={BUTTON_SX}
+        style={captionFont(card)}
       >
         {card.image ? <CardPicture src={encodeURI(card.image)} priority={picture} /> : null}
         <Box aria-hidden="true" sx={CAPTION_SX} style={{ backgroundColor: cssColor(card.captionBackgroundColor) }}>
@@ -145,6 +189,12 @@ export function ImageCardView({ card, label, onTap, href, picture = 'later' }: {
       </ButtonBase>
     </CardFrame>
   );
+}
+
+/** The caption's font, which sets the line height its card's container queries count in. */
+function captionFont(card: ActivityCard | LinkCard): CSSProperties {
+  const { fontFamily, fontSize } = textStyleCss(card.captionStyle);
+  return { fontFamily, fontSize };
 }
 
 /** A native-ad card: the ad content when a unit was picked, else an empty coloured box. */
