@@ -2,15 +2,24 @@
  * The app's page for an address it has no page for: a static file of the build (404.html)
  * in the app's colours, with the app's name in its bar and a link to the start page. Hosts
  * that answer unknown addresses with a 404.html show it, the preview server and the service
- * worker (offline) too. It carries no script and loads nothing, so it shows wherever it is
- * served from; whoever serves it names the app's folder in its <base>.
+ * worker (offline) too. It loads nothing, so it shows wherever it is served from; whoever
+ * serves it names the app's folder in its <base>, else its one small script finds it.
  */
 import type { AppConfig } from '../../src/core/config/records.ts';
+import { scriptHashSource } from '../web_app/csp.ts';
 import { hexColour, themeColourOf } from '../web_app/manifest.ts';
 
 export const NOT_FOUND_FILE = '404.html';
 export const NOT_FOUND_TITLE = 'Page not found';
 export const START_PAGE_LINK = 'Go to the start page';
+
+/**
+ * Served as it is by a host, deep below the app's folder, the page cannot know that folder;
+ * the app's offline worker, once a visit has installed it, does: its scope is the folder.
+ */
+export const HOME_LINK_SCRIPT =
+  '(function(){var w=navigator.serviceWorker;if(!w||!w.getRegistration)return;' +
+  'w.getRegistration(location.href).then(function(r){if(r)document.getElementById("home").href=r.scope},function(){})})()';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -28,7 +37,7 @@ export function notFoundPage(config: AppConfig): string {
 <meta charset="UTF-8">
 <base href="./">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src ${scriptHashSource(HOME_LINK_SCRIPT)}">
 <meta name="robots" content="noindex">
 <title>${NOT_FOUND_TITLE} · ${name}</title>
 <style>
@@ -46,8 +55,9 @@ a:focus-visible{outline:3px solid ${text};outline-offset:2px}
 <main>
 <h1>${NOT_FOUND_TITLE}</h1>
 <p>This address has no page in ${name}.</p>
-<a href="./">${START_PAGE_LINK}</a>
+<a id="home" href="./">${START_PAGE_LINK}</a>
 </main>
+<script>${HOME_LINK_SCRIPT}</script>
 </body>
 </html>
 `;
