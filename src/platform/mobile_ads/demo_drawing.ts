@@ -66,8 +66,9 @@ export function drawVelnixNativeAd(placeholder: HTMLElement, adUnitId: string, o
   // A slot too small for the whole ad (a narrow window, a zoomed page) scrolls it up and down
   // rather than cutting off its text; nothing is wider than the slot, so it never scrolls sideways.
   const ad = adGroup('width:100%;height:100%;box-sizing:border-box;padding:12px;display:flex;flex-direction:column;gap:6px;overflow:hidden auto;scrollbar-width:thin;overflow-wrap:anywhere;text-align:start');
-  const top = element('div', 'display:flex;gap:8px;align-items:center;min-width:0;flex:none');
-  top.append(element('span', BADGE, 'Test ad'), element('span', styled(options.advertiserTextStyle, 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap'), 'Demo advertiser'));
+  // Where the badge leaves the advertiser less than a few letters, the advertiser goes below it.
+  const top = element('div', 'display:flex;flex-wrap:wrap;gap:8px;align-items:center;min-width:0;flex:none');
+  top.append(element('span', BADGE, 'Test ad'), element('span', styled(options.advertiserTextStyle, 'flex:1 1 0;min-width:4em;overflow:hidden;text-overflow:ellipsis;white-space:nowrap'), 'Demo advertiser'));
   const headline = element('p', styled(options.headlineTextStyle, 'font-weight:700;flex:none'), 'Test ad: where the native ad goes');
   // The body takes the room left over, so the store, price and call to action sit at the bottom.
   const body = element('p', styled(options.bodyTextStyle, 'flex:1 0 auto'), `Native ad unit ${adUnitId}`);
