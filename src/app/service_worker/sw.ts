@@ -176,5 +176,8 @@ getOrCreateDefaultRouter().addCacheListener();
 worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; payload?: { readerCode?: unknown } } | null;
   if (data?.type === 'SKIP_WAITING') void worker.skipWaiting();
-  if (data?.type === 'CACHE_AHEAD') event.waitUntil(cacheAhead(data.payload?.readerCode === true));
+  if (data?.type === 'CACHE_AHEAD') {
+    // The page's messageSW waits for an answer: it gets one once everything is kept.
+    event.waitUntil(cacheAhead(data.payload?.readerCode === true).finally(() => event.ports[0]?.postMessage(true)));
+  }
 });
