@@ -3,7 +3,8 @@
 // - tap on a document row (app idle on the list) to its first page drawn, on the 120-page
 //   document, against a bare page that opens and draws page 1 on a tap; under each profile
 //   (bench/common.mjs), once what the app fetches ahead has arrived (over a slow network the
-//   bare page has the document's bytes before the tap, as the app's list has read them);
+//   bare page has read the document before the tap and opens it from memory, as the app's
+//   list has read it and its worker serves it);
 // - the first batch of seven documents opened (tap on the reader's card to seven rows shown),
 //   against a bare page that loads pdf.js and opens the same seven on a tap;
 // - page canvases alive after paging from 1 to 120;
@@ -73,8 +74,10 @@ writeFileSync(`${bare}/index.html`, `<!doctype html><meta name="viewport" conten
 const params = new URLSearchParams(location.search);
 const paths = params.getAll('pdf');
 const mode = params.get('mode');
-// 'fetched': the document's bytes arrive before the tap, as the app's list has read them.
-const bytes = mode === 'fetched' ? await fetch(paths[0]).then((r) => r.arrayBuffer()) : undefined;
+// 'fetched': the document has been read once before the tap and is kept in the page, as the
+// app's list has read it and its worker keeps it; the tap then opens it by an address, as the
+// app's viewer does, served from the page itself instead of the network.
+const url = mode === 'fetched' ? URL.createObjectURL(await fetch(paths[0]).then((r) => r.blob())) : paths[0];
 let lib = mode === 'draw' || mode === 'fetched' ? await load() : undefined;
 async function load() {
   const pdfjs = await import('./pdf.min.mjs');
@@ -86,7 +89,7 @@ document.getElementById('go').addEventListener('pointerdown', (e) => { window.__
 document.getElementById('go').addEventListener('click', async () => {
   lib ??= await load();
   if (mode === 'draw' || mode === 'fetched') {
-    const doc = await lib.getDocument(bytes ? { data: bytes.slice(0) } : { url: paths[0] }).promise;
+    const doc = await lib.getDocument({ url }).promise;
     const page = await doc.getPage(1);
     const cssWidth = innerWidth - 40;
     const viewport = page.getViewport({ scale: cssWidth / page.getViewport({ scale: 1 }).width });
