@@ -123,10 +123,7 @@ describe('a native-ad card', () => {
 });
 
 describe('the start page as the build drew it', () => {
-  // Skipped until the build's drawing (scripts/prerender/render_start_page.tsx) and the app's
-  // first render (src/app/web_startup_steps.tsx) are given the ads' start-screen slots
-  // (prerenderScreenSlots, startScreenAdSlots); it passes on a build that has them.
-  it.skip('already has the banner bar with its reserved box and the native cards loading, where the running app has them', async () => {
+  it('already has the banner bar with its reserved box and the native cards loading, where the running app has them', async () => {
     const still = await open({ ...PHONE, javaScriptEnabled: false });
     await dashboard(still.page).waitFor();
     const drawn = await still.page.evaluate(() => ({

@@ -57,8 +57,17 @@ export async function openApp(browser: Browser, options: { config?: string; cont
  * before, but only the running app keeps the browser history (each entry gets its state).
  */
 export async function appStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => history.state !== null);
+  // A reload keeps the entry's state of the run before: only a new run's own session counts.
+  const before = sessionsSeen.get(page) ?? null;
+  const handle = await page.waitForFunction((seen) => {
+    const session = (history.state as { appSession?: string } | null)?.appSession;
+    return session !== undefined && session !== seen ? session : false;
+  }, before);
+  sessionsSeen.set(page, (await handle.jsonValue()) as string);
 }
+
+/** The app's history session each page was last seen started with. */
+const sessionsSeen = new WeakMap<Page, string>();
 
 /**
  * Waits until `arrived` shows after a tap that passes the navigation gate, closing the

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { appConfig } from '../src/core/config/shipped';
 import { preview } from 'vite';
 import { appStarted, appUrl, arriveThroughGate, DESKTOP, launchBrowser, openApp, pageUrl, PHONE } from './harness';
@@ -14,6 +14,15 @@ const pageNamed = (page: Page, name: string) => page.getByRole('main', { name })
 const dashboard = (page: Page) => pageNamed(page, 'Dashboard page');
 /** Every page on the stack, the covered ones included. */
 const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true }).count();
+
+/** Waits for `arrived`, closing every ad drawn meanwhile (one drawn late holds the page until it is closed). */
+async function arriveClosingAds(page: Page, arrived: Locator) {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  while (!(await arrived.isVisible())) {
+    await Promise.race([arrived.waitFor(), closeAd.waitFor()]);
+    if (await closeAd.isVisible()) await closeAd.click();
+  }
+}
 
 /** The app's own page for an address it has no page for: its name, what happened and a link to the start page. */
 async function notFoundLeadsHome(page: Page) {
@@ -58,9 +67,10 @@ describe('the web app', () => {
       await arriveThroughGate(page, dashboard(page));
       await expect.poll(() => page.url()).toBe(appUrl());
 
-      // Forward opens the page again through the gate, as a tap would.
+      // Forward opens the page again through the gate, as a tap would. The ad shown on the way
+      // back may only now be drawn: forward then waits until it is closed.
       await page.goForward();
-      await arriveThroughGate(page, pageNamed(page, pageName));
+      await arriveClosingAds(page, pageNamed(page, pageName));
       expect(page.url()).toBe(address);
       await page.goBack();
       await arriveThroughGate(page, dashboard(page));

@@ -15,7 +15,7 @@ import { startScreenFingerprint } from '../../src/app/prerender/start_screen';
 import { AppProviderScope } from '../../src/core/providers/ProviderScope';
 import { isAddressablePath } from '../../src/navigation/page_addresses';
 import { firstScreenOf, type FirstScreen } from './first_screen';
-import { PRERENDER_LOCALES, prerenderServices } from './prerender_services';
+import { PRERENDER_LOCALES, prerenderScreenSlots, prerenderServices } from './prerender_services';
 import { takeCreatedCaches } from './server_emotion_cache';
 
 export interface PrerenderedStartPage {
@@ -88,7 +88,7 @@ function renderPageFrames(config: AppConfig, locale: ReturnType<typeof resolveAp
       // Synchronous on purpose: what is still loading shows as it does in the browser meanwhile.
       const html = renderToString(
         <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
-          <AppRoot config={config} services={prerenderServices(config)} openedAt={path} />
+          <AppRoot config={config} services={prerenderServices(config)} screenSlots={prerenderScreenSlots(config)} openedAt={path} />
         </AppProviderScope>,
       );
       frames.push({ path, html, styleTags: styleTagsFor(html), fingerprint: `page ${startScreenFingerprint(config, locale.direction, path)}` });
@@ -106,7 +106,7 @@ export async function renderStartPage(): Promise<PrerenderedStartPage> {
   takeCreatedCaches();
   const { html: rendered, errors } = await renderComplete(
     <AppProviderScope ecommerceApiConfig={config.ecommerceApiConfig}>
-      <AppRoot config={config} services={prerenderServices(config)} />
+      <AppRoot config={config} services={prerenderServices(config)} screenSlots={prerenderScreenSlots(config)} />
     </AppProviderScope>,
   );
   // React puts the hints it hoists before the markup; they belong in the head, not the root.

@@ -3,7 +3,7 @@
  * or inside a phone shell, which runs the same build. Start-up's order lives in startup.ts;
  * this module only says what runs at each step, so the two read top to bottom together.
  */
-import { AppRoot } from './AppRoot';
+import { AppRoot, type AppRootProps } from './AppRoot';
 import type { AppConfig } from '../core/config/records';
 import { consoleLine } from '../core/log/logs';
 import { AppProviderScope } from '../core/providers/ProviderScope';
@@ -12,7 +12,7 @@ import { StartScreenFirst } from './prerender/start_screen_first';
 import { buildSettings } from '../core/config/settings';
 import { resolveAppLocale } from '../core/locale';
 import type { StartupSteps } from './startup';
-import { createAdScreenSlots, initializeAds, type AdServices } from '../ads';
+import { initializeAds, startScreenAdSlots, type AdServices } from '../ads';
 import { createWebEngagement } from './web_engagement';
 import { createAppUpdates } from './service_worker';
 import { withDiagnostics } from './diagnostics';
@@ -125,19 +125,20 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
         developerLog: devLog,
       }),
     mountRoot: (props, app) => {
-      const screenSlots = { ...(app.ads ? createAdScreenSlots(app.ads) : {}), ...engagement.slots };
-      // The prerendered start screen is adopted as the build drew it (no ads yet); the ads
-      // and the promotion arrive in the next render.
+      const adSlots = startScreenAdSlots(props.config, app.ads);
+      const screenSlots = { ...adSlots.running, ...engagement.slots };
+      // The prerendered start screen is adopted as the build drew it, its ad slots included;
+      // the promotion arrives in the next render.
       const onNavigator = (navigator: AppNavigator) => {
         engagement.onNavigator(navigator);
         // The phone's back button closes the top thing first; with nothing to close, the app.
         shell?.backButton.listen(() => navigator.back() !== 'none', (error) => app.devLog.log('Back button: ' + String(error)));
       };
-      const root = (slots?: typeof screenSlots) => <AppRoot {...props} screenSlots={slots} onNavigator={onNavigator} />;
+      const root = (slots?: AppRootProps['screenSlots']) => <AppRoot {...props} screenSlots={slots} onNavigator={onNavigator} />;
       mountApp(
         rootElement,
         <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
-          <StartScreenFirst first={root()} then={root(screenSlots)} />
+          <StartScreenFirst first={root(adSlots.firstFrame)} then={root(screenSlots)} />
           <engagement.Hosts />
           <updates.Snackbar />
         </AppProviderScope>,
