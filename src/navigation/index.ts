@@ -4,5 +4,6 @@
  */
 export { ActivityScaffold } from './scaffold/ActivityScaffold';
 export { ErrorPanel } from './scaffold/ErrorPanel';
+export { CodeLoadingRing } from './scaffold/CodeLoadingRing';
 export { useCurrentRoute, useNavigator, useTopRouteChange } from './navigator_context';
 export type { AppNavigator, AppRoute, ReopenData } from './navigator';

@@ -1,8 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
 import type { PdfReaderActivityConfig } from '../core/config/records';
 import { useServices } from '../app/services_context';
-import { ActivityScaffold } from '../navigation/index';
+import { ActivityScaffold, CodeLoadingRing } from '../navigation/index';
 import { loadedReaderCode, loadReaderCode } from './reader_code';
 import { warmUpReader } from './warm_up';
 
@@ -23,28 +22,8 @@ export function PdfReaderScreen({ activity }: { activity: PdfReaderActivityConfi
   });
   if (code) return <code.PdfReaderScreen activity={activity} />;
   return (
-    <Suspense fallback={<ActivityScaffold activity={activity} body={<ReaderCodeLoading />} />}>
+    <Suspense fallback={<ActivityScaffold activity={activity} body={<CodeLoadingRing label="Loading the reader" />} />}>
       <LazyReaderScreen activity={activity} />
     </Suspense>
   );
-}
-
-const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
-
-// A ring of our own: the toolkit's progress view would weigh on the first screen's code.
-const Ring = styled('span')(({ theme }) => ({
-  display: 'block',
-  margin: 'auto',
-  boxSizing: 'border-box',
-  width: 40,
-  height: 40,
-  borderRadius: '50%',
-  border: `4px solid ${theme.palette.primary.main}`,
-  borderRightColor: 'transparent',
-  animation: `${spin} 1s linear infinite`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-}));
-
-function ReaderCodeLoading() {
-  return <Ring role="progressbar" aria-label="Loading the reader" />;
 }

@@ -4,6 +4,7 @@ import { PRODUCT_PAGE_SCOPED, productIdProvider, productProvider } from '../../c
 import { overrideWith } from '../../core/providers/provider_container';
 import { ChildProviderScope } from '../../core/providers/ProviderScope';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import { CodeLoadingRing } from '../scaffold/CodeLoadingRing';
 
 // Product pages are rare (no shipped activity has one): their body loads with the page.
 const ProductBody = lazy(() => import('./ProductBody').then((m) => ({ default: m.ProductBody })));
@@ -17,7 +18,7 @@ export function ProductPage({ activity }: { activity: ProductActivityConfig }) {
     >
       <ActivityScaffold
         activity={activity}
-        body={<Suspense fallback={null}><ProductBody productId={activity.productId} /></Suspense>}
+        body={<Suspense fallback={<CodeLoadingRing label="Loading the product" />}><ProductBody productId={activity.productId} /></Suspense>}
       />
     </ChildProviderScope>
   );
