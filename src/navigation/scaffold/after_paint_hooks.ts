@@ -17,6 +17,8 @@ export function useAfterFirstPaint(): boolean {
  * fetched ahead of need but shown only later.
  */
 export function useLoadAfterFirstPaint(load: () => unknown): void {
+  // A fetch ahead that fails (offline) is no error of the page: the code is asked for again
+  // when it is needed, and that is where a failure is shown.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mounted view
-  useEffect(() => afterPaint(() => void load()), []);
+  useEffect(() => afterPaint(() => void Promise.resolve().then(load).catch(() => {})), []);
 }
