@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { appConfig as badDocuments } from '../../../test-configs/bad_documents';
 import { appConfig as badFiles } from '../../../test-configs/bad_files';
+import { appConfig as brokenAdUnit } from '../../../test-configs/broken_ad_unit';
 import { appConfig as brokenLink, MISSING_CARD_KEY } from '../../../test-configs/broken_link';
 import { appConfig as oneDoc } from '../../../test-configs/one_doc';
 import { appConfig as threeDocs } from '../../../test-configs/three_docs';
@@ -152,10 +153,10 @@ describe('the broken test configurations', () => {
 });
 
 describe('npm run check-config', () => {
-  async function run(module: string): Promise<{ code: number; stdout: string; stderr: string }> {
+  async function run(module: string, assetsFolder = 'test-configs/assets'): Promise<{ code: number; stdout: string; stderr: string }> {
     try {
       const { stdout, stderr } = await execFileAsync(process.execPath, ['--import', 'tsx', 'scripts/check-config.ts'], {
-        env: { ...process.env, APP_CONFIG: module, APP_ASSETS: 'test-configs/assets' },
+        env: { ...process.env, APP_CONFIG: module, APP_ASSETS: assetsFolder },
       });
       return { code: 0, stdout, stderr };
     } catch (error) {
@@ -173,12 +174,12 @@ describe('npm run check-config', () => {
   }, 20_000);
 
   it('prints the check\'s lines and exits 1 for a broken configuration, 0 for a sound one; colours hard to read are warnings only', async () => {
-    const [broken, sound] = await Promise.all([run('test-configs/broken_ad_unit.ts'), run('test-configs/three_docs.ts')]);
-    // Both are drawn in the shipped colours, whose snack bar action is hard to read.
-    const warning = `Warning: ${contrastWarnings(threeDocs)[0]}\n`;
-    expect(warning).toContain('snack bar action');
-    expect(broken).toEqual({ code: 1, stdout: `${BROKEN_CONFIGURATIONS.find(([f]) => f === 'broken_ad_unit')![1]}\n`, stderr: warning });
-    expect(sound).toEqual({ code: 0, stdout: 'Configuration OK: Three Documents, 3 routes\n', stderr: warning });
+    const [broken, sound] = await Promise.all([run('test-configs/broken_ad_unit.ts'), run('src/core/config/shipped.ts', 'public')]);
+    const warnings = (config: AppConfig) => contrastWarnings(config).map((line) => `Warning: ${line}\n`).join('');
+    // The shipped colours draw the native ad's call to action hard to read.
+    expect(warnings(shipped)).toContain('native ad call to action');
+    expect(broken).toEqual({ code: 1, stdout: `${BROKEN_CONFIGURATIONS.find(([f]) => f === 'broken_ad_unit')![1]}\n`, stderr: warnings(brokenAdUnit) });
+    expect(sound).toEqual({ code: 0, stdout: `Configuration OK: ${shipped.appName}, ${shipped.routes.length} routes\n`, stderr: warnings(shipped) });
   }, 20_000);
 });
 

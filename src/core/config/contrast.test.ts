@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { appConfig as threeDocs } from '../../../test-configs/three_docs';
 import type { Argb, ColorScheme, ThemeConfig } from '../theme/theme_records';
-import { contrastRatio, contrastWarnings, snackBarSurface } from './contrast';
+import { contrastRatio, contrastWarnings } from './contrast';
 import type { AppConfig, Card, RouteEntry } from './records';
 import { appConfig as shipped } from './shipped';
 
@@ -22,9 +22,8 @@ function withThemes(config: AppConfig, change: (theme: ThemeConfig) => ThemeConf
 const withScheme = (config: AppConfig, patch: Partial<ColorScheme>) =>
   withThemes(config, (t) => ({ ...t, colorScheme: { ...t.colorScheme, ...patch } }));
 
-/** The shipped colours with white on the secondary colour: only the snack bar's action stays low. */
+/** The shipped colours with white on the secondary colour: nothing is low. */
 const readable = withScheme(shipped, { onSecondary: 0xffffffff });
-const SNACK_BAR_ACTION = /^snack bar action \(pages \/pdfreader_\S+, .*\): text #265795 on #303130 has a contrast of 1\.79:1, below 4\.5:1$/;
 
 const mapCards = (config: AppConfig, change: (card: Card) => Card): AppConfig => ({
   ...config,
@@ -42,26 +41,18 @@ describe('contrastRatio', () => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
-
-  it("finds the toolkit's snack bar surface of a light and a dark page", () => {
-    expect(snackBarSurface(0xfff1f7f5, 'light')).toBe(0xff303130);
-    expect(snackBarSurface(0xff121212, 'dark')).toBe(0xfffafafa);
-  });
 });
 
 describe('contrastWarnings', () => {
-  it("names the shipped theme's two low pairs: the native ad's call to action and the list's snack bar action", () => {
+  it("names the shipped theme's low pair, the native ad's call to action (the list's snack bar action picks a colour that reads)", () => {
     const lines = contrastWarnings(shipped);
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(SNACK_BAR_ACTION);
+    expect(lines).toHaveLength(1);
     // One line for the two native cards, which draw the same colours.
-    expect(lines[1]).toMatch(/^native ad call to action \(card nativeadcard_\S+ of \/dashboard_\S+; card nativeadcard_\S+ of \/dashboard_\S+\): text #000000 on #265795 has a contrast of 2\.87:1, below 4\.5:1$/);
+    expect(lines[0]).toMatch(/^native ad call to action \(card nativeadcard_\S+ of \/dashboard_\S+; card nativeadcard_\S+ of \/dashboard_\S+\): text #000000 on #265795 has a contrast of 2\.87:1, below 4\.5:1$/);
   });
 
   it('has nothing more to say of white on the secondary colour, which the About button also reads well with', () => {
-    const lines = contrastWarnings(readable);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(SNACK_BAR_ACTION);
+    expect(contrastWarnings(readable)).toEqual([]);
   });
 
   it('warns for a secondary colour light enough for black and for the snack bar, as the About button draws it on its own tint', () => {

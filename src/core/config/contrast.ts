@@ -56,19 +56,6 @@ interface DrawnPair {
   readonly under?: Argb;
 }
 
-/**
- * The toolkit's snack bar surface on a page of background `page`: the page colour pushed most
- * of the way to black (light pages) or white (dark ones). Its message colour is picked by the
- * toolkit against it; the action button is drawn in the configured secondary colour.
- */
-export function snackBarSurface(page: Argb, brightness: 'light' | 'dark'): Argb {
-  const amount = brightness === 'light' ? 0.8 : 0.98;
-  const towardsBlack = luminance(page) > 0.5;
-  // Cut to whole steps, as the toolkit's own colour arithmetic does.
-  const moved = channels(page).map((ch) => Math.trunc(towardsBlack ? ch * (1 - amount) : ch + (255 - ch) * amount));
-  return 0xff000000 + (moved[0]! << 16) + (moved[1]! << 8) + moved[2]!;
-}
-
 const colorOf = (style: TextStyle | undefined, fallback: Argb): Argb => style?.color ?? fallback;
 
 /** The pairs every page of one theme draws: app bar, page text, dialogs, snack bars. */
@@ -86,12 +73,11 @@ function pagePairs(theme: ThemeConfig, activities: readonly ActivityConfig[]): D
     { where: 'dialog text', text: body, background: paper },
     { where: 'dialog buttons', text: theme.primaryColor, background: paper },
   );
-  // The reader's list tells of network trouble in snack bars, an error one and one with an action.
+  // The reader's list tells of network trouble in snack bars, an error one and one with an
+  // action. The action takes the secondary colour only where that reads on the bar (4.5:1) and
+  // the bar's own text colour otherwise, so it has nothing to warn of.
   if (activities.some((a) => a.kind === 'pdfReader')) {
-    pairs.push(
-      { where: 'error snack bar', text: scheme.onError, background: theme.errorColor },
-      { where: 'snack bar action', text: scheme.secondary, background: snackBarSurface(page, theme.brightness) },
-    );
+    pairs.push({ where: 'error snack bar', text: scheme.onError, background: theme.errorColor });
   }
   if (activities.some((a) => a.kind === 'about')) {
     pairs.push({ where: 'About page button', text: scheme.secondary, background: withOpacity(scheme.secondary, 0.25), under: page });
