@@ -15,6 +15,14 @@ const GOOD = resolve('test-configs/three_docs.ts');
 const BROKEN = resolve('test-configs/broken_card_target.ts');
 const BROKEN_LINE = 'target /pdfreader_1700000200_5ad0000003 is not among the routes';
 
+/** A module in `folder` exporting `module`'s configuration with dark dialogs, whose text and buttons are hard to read. */
+function withDarkDialogs(folder: string, module: string, name = 'app.ts'): string {
+  const file = join(folder, name);
+  writeFileSync(file, `import { appConfig as base } from ${JSON.stringify(module)};\nexport const appConfig = { ...base, theme: { ...base.theme, canvasColor: 0xff202020 } };\n`);
+  return file;
+}
+const DIALOG_WARNINGS = [expect.stringMatching(/^Warning: dialog text .* has a contrast of 1\.\d\d:1, below 4\.5:1$/), expect.stringMatching(/^Warning: dialog buttons /)];
+
 type Hook = (...args: unknown[]) => unknown;
 const hook = (plugin: Plugin, name: keyof Plugin): Hook => plugin[name] as Hook;
 const env = (command: ConfigEnv['command'], extra: Partial<ConfigEnv> = {}): ConfigEnv => ({ command, mode: 'production', ...extra });
@@ -69,9 +77,14 @@ describe('the configuration check in Vite', () => {
   });
 
   it('prints colours hard to read together as warnings and builds', async () => {
-    const { exit, errors, warnings } = await runConfigHook({ configModule: GOOD, assetsFolder: ASSETS });
-    expect({ exit, errors }).toEqual({ exit: undefined, errors: [] });
-    expect(warnings).toEqual([expect.stringMatching(/^Warning: snack bar action .* has a contrast of 1\.\d\d:1, below 4\.5:1$/)]);
+    const folder = mkdtempSync(join(tmpdir(), 'config-check-colours-'));
+    try {
+      const { exit, errors, warnings } = await runConfigHook({ configModule: withDarkDialogs(folder, GOOD), assetsFolder: ASSETS });
+      expect({ exit, errors }).toEqual({ exit: undefined, errors: [] });
+      expect(warnings).toEqual(DIALOG_WARNINGS);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('stops on an APP_CONFIG_CHECK it does not know, naming the setting', async () => {
@@ -95,7 +108,7 @@ describe('the configuration check in the dev server', () => {
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-  const pointAt = (module: string) => writeFileSync(configModule, `export { appConfig } from ${JSON.stringify(module)};\n`);
+  const pointAt = (module: string) => void withDarkDialogs(folder, module);
 
   function fakeServer() {
     const watcher = Object.assign(new EventEmitter(), { add: vi.fn() });
@@ -117,7 +130,7 @@ describe('the configuration check in the dev server', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(logged).toEqual(['The configuration check rejects app.ts:', expect.stringContaining(BROKEN_LINE)]);
     // The colours' warning, printed once while it stays the same.
-    expect(warned).toEqual([expect.stringMatching(/^Warning: snack bar action /)]);
+    expect(warned).toEqual(DIALOG_WARNINGS);
     expect(sent[0]!.type).toBe('error');
     expect(sent[0]!.err!.message).toContain(BROKEN_LINE);
 
@@ -140,7 +153,7 @@ describe('the configuration check in the dev server', () => {
     watcher.emit('all', 'change', configModule);
     await vi.waitFor(() => expect(sent).toHaveLength(4));
     expect(sent[3]!.err!.message).toContain(BROKEN_LINE);
-    expect(warned).toHaveLength(1);
+    expect(warned).toHaveLength(DIALOG_WARNINGS.length);
   });
 
   it('shows the lines again after an update elsewhere may have cleared the page', async () => {
