@@ -6,7 +6,8 @@
  * ahead (they then come when a reader is opened).
  */
 import type { PdfRenderer } from '../platform/pdf_renderer/contract';
-import { whenIdle, type Cancel } from '../platform/scheduling';
+import { browserNetwork, dataToBeSaved, whenNetworkQuiet, type NetworkQuiet } from '../platform/network_quiet';
+import type { Cancel } from '../platform/scheduling';
 import { loadReaderCode } from './reader_code';
 
 export type ReaderWarmUp =
@@ -35,69 +36,4 @@ export function warmUpReader(renderer: PdfRenderer | Pick<PdfRenderer, 'preload'
   }
 }
 
-/** What fetching ahead reads of the page's network: when the last download ended, and the clock. */
-export interface NetworkQuiet {
-  /** Resolves once the page has loaded (the first screen's own files are in). */
-  loaded(): Promise<void>;
-  /** Time (as `now`) at which the latest download of the page ended, if any. */
-  lastDownloadEnd(): number;
-  now(): number;
-}
-
-/** No download may have ended for this long before fetching ahead starts. */
-export const QUIET_MS = 500;
-
-/**
- * Runs `run` once the page has loaded, no download has ended for `QUIET_MS` and the browser
- * is idle. A network that never goes quiet fetches nothing ahead.
- */
-function whenNetworkQuiet(network: NetworkQuiet, run: () => void): Cancel {
-  let cancelled = false;
-  let cancelWait: Cancel = () => {};
-  const check = () => {
-    if (cancelled) return;
-    const quietFor = network.now() - network.lastDownloadEnd();
-    if (quietFor < QUIET_MS) {
-      const timer = setTimeout(check, QUIET_MS - quietFor);
-      cancelWait = () => clearTimeout(timer);
-      return;
-    }
-    cancelWait = whenIdle(() => {
-      if (!cancelled) run();
-    });
-  };
-  void network.loaded().then(check);
-  return () => {
-    cancelled = true;
-    cancelWait();
-  };
-}
-
-function browserNetwork(): NetworkQuiet {
-  return {
-    loaded: () => new Promise((resolve) => {
-      if (document.readyState === 'complete') resolve();
-      else window.addEventListener('load', () => resolve(), { once: true });
-    }),
-    lastDownloadEnd: () => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      let last = 0;
-      for (const entry of entries) last = Math.max(last, entry.responseEnd);
-      return last;
-    },
-    now: () => performance.now(),
-  };
-}
-
-interface NetworkInformation {
-  readonly saveData?: boolean;
-  readonly effectiveType?: string;
-}
-
-const SLOW_CONNECTIONS: ReadonlySet<string> = new Set(['2g', 'slow-2g']);
-
-/** Whether the browser says data is to be saved, or the connection is 2g or slower. */
-export function dataToBeSaved(connection = (globalThis.navigator as { connection?: NetworkInformation } | undefined)?.connection): boolean {
-  if (!connection) return false;
-  return connection.saveData === true || SLOW_CONNECTIONS.has(connection.effectiveType ?? '');
-}
+export { dataToBeSaved, QUIET_MS, type NetworkQuiet } from '../platform/network_quiet';

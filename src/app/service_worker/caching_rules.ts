@@ -20,6 +20,11 @@ const ASSET_FOLDER = 'downloaded_assets/';
 const DOCUMENT = /\.pdf$/i;
 const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
 
+/** Whether `url` is an address of the app under `appBase` (its origin, inside its folder). */
+export function isAppUrl(url: URL, appBase: URL): boolean {
+  return url.origin === appBase.origin && url.pathname.startsWith(appBase.pathname);
+}
+
 /** The path of `url` inside the app's asset folder under `appBase`, if it is one of the app's asset files. */
 function assetPath(url: URL, appBase: URL): string | undefined {
   if (url.origin !== appBase.origin) return undefined;
@@ -55,7 +60,7 @@ export function isReaderCode(url: URL): boolean {
 
 /** A file the app starts from at any of its addresses, offline included: its pages, manifest and icons. */
 export function isShellFile(url: URL, appBase: URL): boolean {
-  if (url.origin !== appBase.origin || !url.pathname.startsWith(appBase.pathname)) return false;
+  if (!isAppUrl(url, appBase)) return false;
   return /\.(html|webmanifest)$/.test(url.pathname) || url.pathname.startsWith(`${appBase.pathname}icons/`);
 }
 
@@ -78,7 +83,7 @@ export function filesNamedByPage(html: string, pageUrl: URL, appBase: URL): { fi
     } catch {
       continue;
     }
-    if (url.origin !== appBase.origin || !url.pathname.startsWith(appBase.pathname)) continue;
+    if (!isAppUrl(url, appBase)) continue;
     url.hash = '';
     found.set(url.href, url);
   }

@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense, useState } from 'react';
 import { useHolderState } from '../../core/state/use_state_holder';
-import { whenIdle } from '../../platform/scheduling';
+import { browserNetwork, whenNetworkQuiet } from '../../platform/network_quiet';
 import { UpdatePrompt } from './update_prompt';
 
 // Neither is needed to draw or use the first screen: the registration's code is fetched once
@@ -17,22 +17,11 @@ const registerLater = (prompt: UpdatePrompt) =>
 
 /** Longest wait for an idle moment: a page kept busy still gets its worker. */
 const IDLE_TIMEOUT_MS = 5_000;
-/** No download of the page may have ended for this long. */
-const QUIET_MS = 500;
 /** A page whose network never goes quiet (a stream, a poll) still gets its worker after this long. */
 const QUIET_AT_MOST_MS = 30_000;
 
-function whenSettled(run: () => void): void {
-  const askedAt = performance.now();
-  const lastDownloadEnd = () => Math.max(0, ...performance.getEntriesByType('resource').map((e) => (e as PerformanceResourceTiming).responseEnd));
-  const quiet = () => {
-    const quietFor = performance.now() - lastDownloadEnd();
-    if (quietFor >= QUIET_MS || performance.now() - askedAt > QUIET_AT_MOST_MS) whenIdle(run, IDLE_TIMEOUT_MS);
-    else setTimeout(quiet, QUIET_MS - quietFor);
-  };
-  if (document.readyState === 'complete') quiet();
-  else window.addEventListener('load', quiet, { once: true });
-}
+const whenSettled = (run: () => void) =>
+  void whenNetworkQuiet(browserNetwork(), run, { atMostMs: QUIET_AT_MOST_MS, idleDeadlineMs: IDLE_TIMEOUT_MS });
 
 export { refuseForeignFrame } from '../frame_guard';
 

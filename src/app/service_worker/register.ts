@@ -5,7 +5,8 @@
  * (without the reader's code and pdf.js where the browser asks to save data).
  */
 import { Workbox } from 'workbox-window';
-import { dataToBeSaved } from '../../pdf_reader/warm_up';
+import { dataToBeSaved } from '../../platform/network_quiet';
+import { isAppUrl } from './caching_rules';
 import type { UpdatePrompt } from './update_prompt';
 
 /** How often an app left open asks whether a new version has been published. */
@@ -65,7 +66,6 @@ export function browserEnvironment(): ServiceWorkerEnvironment {
 }
 
 const ignore = () => {};
-const isInApp = (url: URL, appBase: URL) => url.origin === appBase.origin && url.pathname.startsWith(appBase.pathname);
 
 export function registerAppServiceWorker(prompt: UpdatePrompt, env: ServiceWorkerEnvironment = browserEnvironment()): void {
   if (!env.available) return;
@@ -98,7 +98,7 @@ export function registerAppServiceWorker(prompt: UpdatePrompt, env: ServiceWorke
     registration.addEventListener('activated', (event) => {
       if (event.isUpdate) return;
       const hand = (urls: string[]) => {
-        const wanted = [...new Set(urls)].filter((url) => isInApp(new URL(url, appBase), appBase));
+        const wanted = [...new Set(urls)].filter((url) => isAppUrl(new URL(url, appBase), appBase));
         if (wanted.length) registration.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: wanted } }).catch(ignore);
       };
       hand(env.usedResources());

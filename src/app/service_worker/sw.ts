@@ -13,7 +13,7 @@ import { registerRoute } from 'workbox-routing';
 import { getOrCreateDefaultRouter } from 'workbox-routing/utils/getOrCreateDefaultRouter.js';
 import { CacheFirst } from 'workbox-strategies';
 import {
-  DOCUMENT_CACHE, filesNamedByPage, isDocumentUrl, isPictureUrl, isReaderCode, isShellFile, PICTURE_CACHE, type RuntimeCache,
+  DOCUMENT_CACHE, filesNamedByPage, isAppUrl, isDocumentUrl, isPictureUrl, isReaderCode, isShellFile, PICTURE_CACHE, type RuntimeCache,
 } from './caching_rules';
 
 interface WaitingEvent {
@@ -156,7 +156,7 @@ registerRoute(({ url, request }) => request.method === 'GET' && isPictureUrl(url
  * naming the app's folder, so it works from any depth), never the browser's offline page.
  */
 registerRoute(
-  ({ url, request }) => request.mode === 'navigate' && url.origin === appBase.origin && url.pathname.startsWith(appBase.pathname),
+  ({ url, request }) => request.mode === 'navigate' && isAppUrl(url, appBase),
   async ({ request }) => {
     try {
       return await fetch(request);
