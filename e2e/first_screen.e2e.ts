@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DashboardActivityConfig } from '../src/core/config/records';
 import { appConfig } from '../src/core/config/shipped';
 import { RTL_TOOLKIT_TEXTS } from '../src/core/toolkit_texts_rtl';
@@ -67,6 +67,17 @@ async function open(browser: Browser, options: BrowserContextOptions & { config?
   page.on('request', (r) => requested.push(decodeURI(new URL(r.url()).pathname)));
   await page.goto(appUrl(config));
   return { context, page, errors, requested };
+}
+
+/** Holds every script of the app back until the returned function is called. */
+async function holdAppCode(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Start-up has mounted the app: the prerendered markup is React's (or was replaced). */
@@ -222,12 +233,7 @@ describe('the prerendered start page', () => {
   ] as const)('opened at %s\'s address, draws that page first while the app\'s code is held back, and never a blank page', async (_what, path, pageName, progress, locale) => {
     const context = await browser.newContext({ ...PHONE, locale });
     await context.addInitScript(countBlankFrames);
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/assets/*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(context);
     const page = await context.newPage();
     const errors = errorsOf(page);
     await page.goto(pageUrl(path), { waitUntil: 'domcontentloaded' });
@@ -258,12 +264,7 @@ describe('the prerendered start page', () => {
 
   it.each(['tap', 'click', 'Enter'] as const)('opens the page of a card met with a %s before the app has started, exactly once', async (how) => {
     const context = await browser.newContext(how === 'click' ? { viewport: PHONE.viewport } : PHONE);
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/assets/*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(context);
     const page = await context.newPage();
     const errors = errorsOf(page);
     await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });

@@ -66,6 +66,9 @@ class StartPagePart {
   wrap(content: string): string {
     return this.open + content + this.close;
   }
+  isIn(html: string): boolean {
+    return html.includes(this.open);
+  }
   /** `html` with the part's content replaced; unchanged without the part. */
   replace(html: string, content: string): string {
     const from = html.indexOf(this.open);
@@ -97,7 +100,7 @@ export interface PageFrameHtml {
  * prerendered.
  */
 export function withPageFrame(indexHtml: string, frame: PageFrameHtml): string {
-  if (!indexHtml.includes('<!--start-page-root-->')) return indexHtml;
+  if (!START_ROOT.isIn(indexHtml)) return indexHtml;
   let out = START_HINTS.replace(indexHtml, '');
   out = START_STYLES.replace(out, frame.styleTags);
   return START_ROOT.replace(out, rootElement(frame.fingerprint, frame.markup));
