@@ -42,8 +42,6 @@ export function parseFontsourceSheet(css: string, familyId: string): FaceRule[] 
 export interface FirstScreenFonts {
   /** @font-face rules for a <style> in the head. */
   readonly css: string;
-  /** URLs of the files to preload: the Latin subset of each face. */
-  readonly preloads: readonly string[];
 }
 
 const require = createRequire(import.meta.url);
@@ -59,7 +57,6 @@ function packageDir(name: string): string {
  */
 export function firstScreenFonts(faces: readonly FontFaceRef[], urlOf: (packageFile: string) => string | undefined): FirstScreenFonts {
   const css: string[] = [];
-  const preloads: string[] = [];
   for (const face of faces) {
     const pkg = BUNDLED_FONT_PACKAGES[face.family];
     if (!pkg) continue;
@@ -73,8 +70,7 @@ export function firstScreenFonts(faces: readonly FontFaceRef[], urlOf: (packageF
       const url = urlOf(`${pkg}/files/${rule.woff2}`);
       if (!url) continue;
       css.push(`@font-face{${[...rule.declarations, 'font-display:swap', `src:url(${url}) format('woff2')`].join(';')}}`);
-      if (rule.subset === 'latin') preloads.push(url);
     }
   }
-  return { css: css.join(''), preloads };
+  return { css: css.join('') };
 }

@@ -25,27 +25,25 @@ const page: StartPageHtml = {
   direction: 'ltr',
   styleTags: '<style data-emotion="mui a1">.mui-a1{}</style>',
   fontCss: '@font-face{font-family:Lato}',
-  fontPreloads: ['./assets/lato-latin-700.woff2'],
   leadImage: 'downloaded_assets/a%20b/file_1.jpeg',
 };
 
 describe('withStartPage', () => {
-  it('writes the markup, its fingerprint, the language, title, styles and preloads into the page', () => {
+  it('writes the markup, its fingerprint, the language, title, styles and the picture\'s preload into the page, and no font preload', () => {
     const html = startPage(INDEX, page);
     expect(html).toContain('<div id="root" data-start-screen="ltr /dashboard_1 0a1b2c3d"><main aria-label="Dashboard page">Cards</main></div>');
     expect(html).toContain('<html lang="en-US" dir="ltr">');
     expect(html).toContain('<title>Herbs &amp; "Roots" &lt;Guide&gt;</title>');
-    // Preloads come first in the head (picture, then font); styles close it.
+    // The preload comes first in the head; styles close it.
     const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
-    expect(head.indexOf('as="image"')).toBeLessThan(head.indexOf('as="font"'));
-    expect(head.indexOf('as="font"')).toBeLessThan(head.indexOf('<title>'));
+    expect(head.indexOf('as="image"')).toBeLessThan(head.indexOf('<title>'));
+    expect(head).not.toContain('as="font"');
     expect(head).toContain('<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchpriority="high">');
-    expect(head).toContain('<link rel="preload" as="font" type="font/woff2" href="./assets/lato-latin-700.woff2" crossorigin>');
     expect(head.endsWith('<style id="start-screen-fonts">@font-face{font-family:Lato}</style><style data-emotion="mui a1">.mui-a1{}</style>')).toBe(true);
   });
 
   it('keeps markup holding replacement patterns as it is', () => {
-    const html = startPage(INDEX, { ...page, markup: '<p>$& $1 $$</p>', leadImage: undefined, fontPreloads: [], fontCss: '' });
+    const html = startPage(INDEX, { ...page, markup: '<p>$& $1 $$</p>', leadImage: undefined, fontCss: '' });
     expect(html).toContain('<p>$& $1 $$</p></div>');
     expect(html).not.toContain('rel="preload"');
     expect(html).not.toContain('start-screen-fonts');
@@ -71,7 +69,7 @@ describe('withStartPage', () => {
     expect(html).not.toContain('mui a1');
     expect(html).toContain('<style data-emotion="mui b2">.mui-b2{}</style>');
     // The app bar's title is drawn in the start page's faces.
-    expect(html).toContain('as="font"');
+    expect(html).toContain('<style id="start-screen-fonts">@font-face{font-family:Lato}</style>');
     expect(html).toContain('<title>Herbs &amp; "Roots" &lt;Guide&gt;</title>');
   });
 

@@ -1,7 +1,10 @@
 /**
  * Writes the prerendered start page into the built index.html: the markup into the root
  * element with its fingerprint, the page's language, direction and title, Emotion's styles,
- * the first screen's font faces, and preloads of those faces and of the first card's picture.
+ * the first screen's font faces, and a preload of the first card's picture. The faces are not
+ * preloaded: Chromium holds the first paint for a preloaded font (up to about 100 ms on a
+ * phone's network), while a face that swaps in draws the text at once and is asked for as
+ * soon as the styles are read.
  */
 import { START_SCREEN_ATTRIBUTE } from '../../src/app/prerender/start_screen.ts';
 import { RTL_LANGUAGES } from '../../src/core/locale.ts';
@@ -18,7 +21,6 @@ export interface StartPageHtml {
   readonly styleTags: string;
   /** @font-face rules of the first screen's faces. */
   readonly fontCss: string;
-  readonly fontPreloads: readonly string[];
   /** URL of the first card's picture, preloaded first and ahead of everything else. */
   readonly leadImage: string | undefined;
 }
@@ -112,8 +114,7 @@ export function withStartPage(html: string, page: StartPageHtml): string {
     ...(page.leadImage ? [`<link rel="preload" as="image" href="${escapeAttribute(page.leadImage)}" fetchpriority="high">`] : []),
     ...otherHints(page.headLinks),
   ].join('');
-  const fontPreloads = page.fontPreloads.map((url) => `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(url)}" crossorigin>`).join('');
-  const preloads = START_HINTS.wrap(hints) + fontPreloads;
+  const preloads = START_HINTS.wrap(hints);
   const fontStyle = page.fontCss ? `<style id="start-screen-fonts">${page.fontCss}</style>` : '';
   let out = replaceOnce(html, /<html\b[^>]*>/i, () => `<html lang="${escapeAttribute(page.lang)}" dir="${page.direction}">`, '<html> element');
   out = replaceOnce(out, /<title>[\s\S]*?<\/title>/i, () => `<title>${escapeText(page.title)}</title>`, '<title>');

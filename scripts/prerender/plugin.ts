@@ -155,7 +155,6 @@ export function prerenderStartPage(): Plugin<PrerenderApi> {
           direction: page.direction,
           styleTags: page.styleTags,
           fontCss: fonts.css,
-          fontPreloads: fonts.preloads,
           leadImage: leadImage ? encodeURI(leadImage) : undefined,
         });
         return startAfterFirstPaint(withPage);
