@@ -64,13 +64,12 @@ export function ScaffoldAppBar({ title, leading, onLeading, actions, search }: {
     () => searchButton.current ?? toolbar.current?.querySelector<HTMLElement>('[aria-haspopup="menu"]') ?? null,
     [],
   );
-  const barWidth = useElementWidth(toolbar);
-  const compact = needsCompactBar(actions, {
+  const compact = useElementWidth(toolbar, (barWidth) => needsCompactBar(actions, {
     barWidth,
     leadingWidth: leading === 'none' ? 0 : LEADING_WIDTH,
     buttonWidth: iconSize + 2 * BUTTON_PADDING,
     titleMargins: 2 * TITLE_SPACING,
-  });
+  }));
   const { icons, menu } = layoutActions(actions, compact);
   const titleStyle = textStyleCss(appBar?.titleStyle);
   const texts = useToolkitTexts();
