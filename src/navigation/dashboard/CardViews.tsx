@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, type CSSProperties, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import type { ActivityCard, CardShape, EdgeInsets, LinkCard, NativeAdCard } from '../../core/config/records';
 import { cssColor, textStyleCss } from '../../core/theme/mui_theme';
 import { NativeAdContentSlot } from '../scaffold/slots';
@@ -121,15 +121,15 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
   const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => boundPictureSize(event.currentTarget), []);
   // Those further down are not named in the prerendered page: a browser fetches lazy pictures
   // well ahead of the screen, and on a slow network they would share it with the app's code.
-  // They get their address as soon as the app has taken the page over; until then it stands
-  // in data-src, where the offline worker finds it to keep the picture at install.
-  const drawnByApp = useSyncExternalStore(NO_CHANGES, () => true, () => false);
+  // They get their address when the app takes the page over (set on the element, as the
+  // bound above, not by a second render of every card); until then it stands in data-src,
+  // where the offline worker finds it to keep the picture at install.
   return (
     <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
       <Box
         component="img"
         ref={boundPictureSize}
-        {...(priority === 'later' && !drawnByApp ? { 'data-src': src } : { src })}
+        {...(priority === 'later' && IN_PRERENDER ? { 'data-src': src } : { src })}
         alt=""
         decoding="async"
         loading={priority === 'later' ? 'lazy' : 'eager'}
@@ -142,10 +142,14 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
   );
 }
 
-const NO_CHANGES = () => () => {};
+/** The build draws the start page without a document; the app always has one. */
+const IN_PRERENDER = typeof document === 'undefined';
 
 function boundPictureSize(img: HTMLImageElement | null): void {
-  if (!img || !img.complete || img.naturalWidth === 0) return;
+  if (!img) return;
+  // Taking over the prerendered markup keeps its attributes: the address is given here.
+  if (img.getAttribute('src') === null && img.dataset.src) img.src = img.dataset.src;
+  if (!img.complete || img.naturalWidth === 0) return;
   img.style.maxWidth = `${img.naturalWidth * MAX_PICTURE_SCALE}px`;
   img.style.maxHeight = `${img.naturalHeight * MAX_PICTURE_SCALE}px`;
 }
