@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityCard, Card, DashboardActivityConfig } from '../../core/config/records';
 import { useHolderState } from '../../core/state/use_state_holder';
@@ -52,13 +53,25 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
               sx={ITEM_SX}
               style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
-              <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={picturePriority(i, at, columns)} />
+              <LaterWhenTakingOver later={card.kind !== 'nativeAd' && picturePriority(i, at, columns) === 'later'}>
+                <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={picturePriority(i, at, columns)} />
+              </LaterWhenTakingOver>
             </Box>
           );
         })}
       </Box>
     </Box>
   );
+}
+
+/**
+ * Cards below the first screen, each behind a boundary of its own: taking over the prerendered
+ * page, React hydrates them after it has committed the rest (so the first screen answers
+ * sooner), and at once for a card that is tapped before then. Drawn by the app, the boundary
+ * changes nothing. Native ads are not deferred: their requests start as the page is taken over.
+ */
+function LaterWhenTakingOver({ later, children }: { later: boolean; children: ReactNode }) {
+  return later ? <Suspense fallback={null}>{children}</Suspense> : children;
 }
 
 function picturePriority(index: number, at: GridPlacement, columns: number): PicturePriority {
