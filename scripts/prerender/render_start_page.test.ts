@@ -21,6 +21,17 @@ describe('the start page drawn at build time', () => {
     expect(pictures.slice(2).some((img) => /\ssrc="/.test(img))).toBe(false);
   });
 
+  it('writes every card in its place, with no script to put cards drawn later back', async () => {
+    const { html } = await renderStartPage();
+    const start = appConfig.routes.find((e) => e.activity.path === appConfig.startRoute)!.activity;
+    if (start.kind !== 'dashboard') throw new Error('the shipped start page is a dashboard');
+    expect(html.match(/role="listitem"/g)).toHaveLength(start.cardLinks.length);
+    // The cards below the first screen are hydrated later, each behind a boundary of its own;
+    // a boundary React outlined would be hidden at the end of the page until a script ran.
+    expect(html).toContain('<!--$-->');
+    expect(html).not.toMatch(/<template|<script|<!--\$\?-->/);
+  });
+
   it('draws every other page with an address as it first shows, none of them the start page', async () => {
     const { pageFrames, pageFrameErrors, fingerprint } = await renderStartPage();
     expect(pageFrameErrors).toEqual([]);

@@ -55,6 +55,9 @@ export interface PrerenderedPageFrame {
 async function renderComplete(element: ReactNode): Promise<{ html: string; errors: string[] }> {
   const errors: string[] = [];
   const { prelude } = await prerenderToNodeStream(element, {
+    // Every boundary written in place: past this many bytes React moves later ones to the end
+    // of the page, hidden, with inline scripts to put them back, as a stream would need.
+    progressiveChunkSize: Number.MAX_SAFE_INTEGER,
     onError: (error) => {
       errors.push(error instanceof Error ? error.message : String(error));
     },
