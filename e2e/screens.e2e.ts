@@ -47,6 +47,8 @@ describe('the screens on a phone', () => {
     const { page, context, pageErrors } = await openApp(browser);
     const dashboard = await dashboardOf(page);
     await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    // The picture shows the screen as it settles, its banner in.
+    await page.locator('[data-banner-bar]').getByText('Test ad').waitFor();
     await page.screenshot({ path: `${PICTURES}/dashboard.png` });
     const boxes = await cardBoxes(dashboard);
     const width = PHONE.viewport!.width;
