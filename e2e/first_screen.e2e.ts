@@ -86,6 +86,35 @@ async function started(page: Page) {
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('list', { name: 'Cards' }).waitFor();
 }
 
+/**
+ * Before any script of the page runs: clicks the first reader card below the first screen in
+ * the task where the app has committed its take-over of the rest of the page, and records
+ * whether that card had been taken over yet, its title and the document, as `window.earlyTap`.
+ */
+function tapBelowTheFirstScreenAtTakeOver() {
+  const record = window as unknown as { earlyTap?: { title: string; takenOver: boolean; document: number } };
+  const reactKey = (node: object | null | undefined, prefix: string) => (node ? Object.keys(node).find((k) => k.startsWith(prefix)) : undefined);
+  const handled = (node: Element | null | undefined) => reactKey(node, '__reactProps$') !== undefined;
+  const committed = () => {
+    const root = document.getElementById('root') as unknown as Record<string, { stateNode?: { current?: { memoizedState?: { isDehydrated?: boolean } } } }> | null;
+    const key = reactKey(root, '__reactContainer$');
+    return root !== null && key !== undefined && root[key]?.stateNode?.current?.memoizedState?.isDehydrated !== true;
+  };
+  const until = Date.now() + 30_000;
+  const poll = () => {
+    const cards = [...document.querySelectorAll('[role="listitem"][data-card-kind="activity"]')];
+    const below = cards.find((card) => card.querySelector('img[data-src]'));
+    if (below && handled(cards[0]?.querySelector('a')) && committed()) {
+      const link = below.querySelector('a')!;
+      record.earlyTap = { title: link.getAttribute('aria-label') ?? '', takenOver: handled(link), document: performance.timeOrigin };
+      link.click();
+    } else if (Date.now() < until) {
+      setTimeout(poll, 1);
+    }
+  };
+  setTimeout(poll, 0);
+}
+
 describe('the prerendered start page', () => {
   let browser: Browser;
   beforeAll(async () => { browser = await launchBrowser(); });
@@ -166,6 +195,29 @@ describe('the prerendered start page', () => {
     await expect.poll(() => card.locator('.MuiTouchRipple-root > span').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await page.mouse.up();
     await page.getByRole('main', { name: 'About page' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a card below the first screen tapped as the app takes the page over, once and in the same document', async () => {
+    const context = await browser.newContext({ ...PHONE });
+    await context.addInitScript(tapBelowTheFirstScreenAtTakeOver);
+    const page = await context.newPage();
+    const errors = errorsOf(page);
+    // A slow phone: the cards below the first screen are taken over a while after the rest.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(appUrl());
+    await page.waitForFunction(() => (window as unknown as { earlyTap?: unknown }).earlyTap !== undefined);
+    const tap = await page.evaluate(() => (window as unknown as { earlyTap: { title: string; takenOver: boolean; document: number } }).earlyTap);
+    // What this test is about: the card was still the prerendered markup when it was tapped.
+    expect(tap.takenOver).toBe(false);
+    await arriveThroughGate(page, page.getByRole('main', { name: 'Pdf reader page' }).getByRole('heading', { name: tap.title }));
+    // Opened by the app, not by the browser following the card's link to the page's own file.
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(tap.document);
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('list', { name: 'Cards' }).waitFor();
+    expect(await page.getByRole('main', { name: 'Pdf reader page' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
