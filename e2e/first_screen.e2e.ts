@@ -345,6 +345,42 @@ describe('the prerendered start page', () => {
     await context.close();
   });
 
+  it.each([
+    { button: 'Search', how: 'tap', opened: (page: Page) => page.getByRole('textbox', { name: 'Search' }) },
+    { button: 'About', how: 'Enter', opened: (page: Page) => page.getByRole('main', { name: 'About page' }) },
+    { button: 'Open navigation menu', how: 'click', opened: (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' }) },
+  ] as const)('answers a $how on the app bar\'s $button before the app has started, shown pressed, once it has', async ({ button, how, opened }) => {
+    const context = await browser.newContext(how === 'click' ? { viewport: PHONE.viewport } : PHONE);
+    const release = await holdAppCode(context);
+    const page = await context.newPage();
+    const errors = errorsOf(page);
+    await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+    const control = page.getByRole('main', { name: 'Dashboard page' }).locator('header').getByRole('button', { name: button, exact: true }).first();
+    const background = () => control.evaluate((b) => getComputedStyle(b).backgroundColor);
+    const resting = await background();
+    if (how === 'tap') await control.tap();
+    else if (how === 'click') await control.click();
+    else {
+      for (let i = 0; i < 10 && !(await control.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    }
+    // Taken: the button shows pressed while the app's code is still held.
+    expect(await background()).not.toBe(resting);
+    expect(await opened(page).count()).toBe(0);
+    release();
+    await arriveThroughGate(page, opened(page));
+    // No longer drawn pressed (the page may be covered by what the tap opened).
+    expect(await page.locator('#root [data-early-press]').count()).toBe(0);
+    if (button === 'About') {
+      // Once: About over the start page, and back leads home.
+      expect(await page.getByRole('main', { includeHidden: true }).count()).toBe(2);
+      await page.goBack();
+      await arriveThroughGate(page, page.getByRole('main', { name: 'Dashboard page' }));
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('is prerendered for a test configuration too, with that configuration\'s start page', async () => {
     const start = startOf(threeDocs);
     const { context, page } = await open(browser, { javaScriptEnabled: false, config: 'three_docs' });

@@ -1,3 +1,4 @@
+import { EARLY_TAP_SCRIPT } from '../../src/app/prerender/early_tap';
 import { resolveAppLocale } from '../../src/core/locale';
 import { DIRECTION_SCRIPT, IndexHtmlError, startAfterFirstPaint, withPageFrame, withStartPage, type StartPageHtml } from './index_html';
 
@@ -39,6 +40,7 @@ describe('withStartPage', () => {
     expect(head.indexOf('as="image"')).toBeLessThan(head.indexOf('<title>'));
     expect(head).not.toContain('as="font"');
     expect(head).toContain('<link rel="preload" as="image" href="downloaded_assets/a%20b/file_1.jpeg" fetchpriority="high">');
+    expect(head).toContain(`<script>${EARLY_TAP_SCRIPT}</script>`);
     expect(head.endsWith('<style id="start-screen-fonts">@font-face{font-family:Lato}</style><style data-emotion="mui a1">.mui-a1{}</style>')).toBe(true);
   });
 

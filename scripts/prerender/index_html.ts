@@ -6,6 +6,7 @@
  * phone's network), while a face that swaps in draws the text at once and is asked for as
  * soon as the styles are read.
  */
+import { EARLY_PRESS_STYLE, EARLY_TAP_SCRIPT } from '../../src/app/prerender/early_tap.ts';
 import { START_SCREEN_ATTRIBUTE } from '../../src/app/prerender/start_screen.ts';
 import { RTL_LANGUAGES } from '../../src/core/locale.ts';
 
@@ -120,7 +121,8 @@ export function withStartPage(html: string, page: StartPageHtml): string {
   out = replaceOnce(out, /<title>[\s\S]*?<\/title>/i, () => `<title>${escapeText(page.title)}</title>`, '<title>');
   // Right after the character set, so the browser's preload scanner meets them first.
   out = replaceOnce(out, /<meta\s+charset=[^>]*>/i, (meta) => meta + preloads, 'character-set <meta>');
-  out = replaceOnce(out, /<\/head>/i, (end) => `<script>${DIRECTION_SCRIPT}</script>` + fontStyle + START_STYLES.wrap(page.styleTags) + end, '</head>');
+  const earlyTaps = `<script>${EARLY_TAP_SCRIPT}</script><style>${EARLY_PRESS_STYLE}</style>`;
+  out = replaceOnce(out, /<\/head>/i, (end) => `<script>${DIRECTION_SCRIPT}</script>` + earlyTaps + fontStyle + START_STYLES.wrap(page.styleTags) + end, '</head>');
   // No whitespace inside the root element: React adopts its children exactly as they are.
   out = replaceOnce(
     out,

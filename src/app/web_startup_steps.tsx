@@ -7,6 +7,7 @@ import { AppRoot, type AppRootProps } from './AppRoot';
 import type { AppConfig } from '../core/config/records';
 import { consoleLine } from '../core/log/logs';
 import { AppProviderScope } from '../core/providers/ProviderScope';
+import { EarlyTapReplay } from './prerender/EarlyTapReplay';
 import { mountApp } from './prerender/mount_app';
 import { StartScreenFirst } from './prerender/start_screen_first';
 import { buildSettings } from '../core/config/settings';
@@ -139,6 +140,7 @@ export function webStartupSteps(config: AppConfig, rootElement: HTMLElement): St
         rootElement,
         <AppProviderScope ecommerceApiConfig={props.config.ecommerceApiConfig}>
           <StartScreenFirst first={root(adSlots.firstFrame)} then={root(screenSlots)} />
+          <EarlyTapReplay rootElement={rootElement} />
           <engagement.Hosts />
           <updates.Snackbar />
         </AppProviderScope>,
