@@ -32,16 +32,19 @@ function rememberPrerenderedCard() {
 
 /**
  * Before any script of the page runs: counts the frames drawn without a page on screen once
- * one has been, as `window.blankFrames`.
+ * one has been, as `window.blankFrames`, and those showing a page other than the first one
+ * shown, as `window.otherPageFrames`.
  */
 function countBlankFrames() {
-  const counter = window as unknown as { blankFrames: number };
+  const counter = window as unknown as { blankFrames: number; otherPageFrames: number };
   counter.blankFrames = 0;
-  let seen = false;
+  counter.otherPageFrames = 0;
+  let first: string | null | undefined;
   const check = () => {
-    const shown = document.querySelector('main') !== null;
-    if (shown) seen = true;
-    else if (seen) counter.blankFrames++;
+    const shown = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
+    if (shown && first === undefined) first = shown.getAttribute('aria-label');
+    else if (shown && shown.getAttribute('aria-label') !== first) counter.otherPageFrames++;
+    else if (!shown && first !== undefined) counter.blankFrames++;
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -310,6 +313,8 @@ describe('the prerendered start page', () => {
     // A right-to-left run still loses one frame: the theme draws nothing until it has taken in
     // the right-to-left support, which start-up has fetched before the app draws.
     expect(blankFrames).toBeLessThanOrEqual(locale === 'ur-PK' ? 1 : 0);
+    // Nor the start page below it, as the app draws its first frame.
+    expect(await page.evaluate(() => (window as unknown as { otherPageFrames: number }).otherPageFrames)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import type { AppConfig } from '../core/config/records';
 import { resolveAppLocale } from '../core/locale';
 import { ServicesProvider, type RuntimeServices } from './services_context';
@@ -84,10 +84,16 @@ function AppShell({ config, services, crashObserver, onStateCreated, onDispose, 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per root, like the navigator
   }, []);
 
-  useEffect(() => {
-    // Forward opens a page again through the gate, as a tap does.
+  // Opened at a page's address, the sync puts that page over the start page. It does so before
+  // the first paint, and draws again at once (the stack's readers only subscribe after the
+  // paint), so the app's first frame shows that page rather than the start page below it.
+  // Forward opens a page again through the gate, as a tap does.
+  const [, drawOpenedPage] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     const gate = { navigation: services.navigation, activities: activitiesByPath(config.routes) };
+    const before = navigator.stack.state;
     const stop = new BrowserHistorySync(navigator, historyHost, gate).start();
+    if (navigator.stack.state !== before) drawOpenedPage();
     return () => {
       stop();
       onDispose?.();
