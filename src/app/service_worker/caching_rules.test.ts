@@ -1,4 +1,4 @@
-import { filesNamedByPage, isCachedWhenUsed, isDocumentUrl, isPictureUrl, isReaderCode, isShellFile } from './caching_rules';
+import { filesNamedByPage, isDocumentUrl, isPictureUrl, isReaderCode, isShellFile } from './caching_rules';
 
 const base = new URL('https://app.example/garden/');
 
@@ -15,7 +15,6 @@ describe('what the worker keeps once used', () => {
     const parsed = new URL(url);
     expect(isDocumentUrl(parsed, base)).toBe(kind === 'document');
     expect(isPictureUrl(parsed, base)).toBe(kind === 'picture');
-    expect(isCachedWhenUsed(parsed, base)).toBe(kind !== 'nothing');
   });
 });
 

@@ -42,11 +42,6 @@ export function isPictureUrl(url: URL, appBase: URL): boolean {
   return path !== undefined && PICTURE.test(path);
 }
 
-/** Whether the service worker caches `url` when it is first used. */
-export function isCachedWhenUsed(url: URL, appBase: URL): boolean {
-  return isDocumentUrl(url, appBase) || isPictureUrl(url, appBase);
-}
-
 /**
  * The reader's code and pdf.js: fetched ahead only where the browser does not ask to save data,
  * otherwise kept when a reader first uses them. Chunks are named after their entry modules
