@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { DashboardActivityConfig } from '../src/core/config/records';
 import { appConfig } from '../src/core/config/shipped';
 import { RTL_TOOLKIT_TEXTS } from '../src/core/toolkit_texts_rtl';
@@ -81,6 +81,11 @@ async function holdAppCode(context: BrowserContext): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Moves the keyboard's focus to `target` with Tab, as a person would, within ten presses. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 10 && !(await target.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
 }
 
 /** Start-up has mounted the app: the prerendered markup is React's (or was replaced). */
@@ -330,7 +335,7 @@ describe('the prerendered start page', () => {
     else if (how === 'click') await card.click();
     else {
       // Reached by Tab, and seen to be focused, before the app's code is in.
-      for (let i = 0; i < 10 && !(await card.evaluate((a) => a === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await tabTo(page, card);
       expect(await card.evaluate((a) => getComputedStyle(a).outlineStyle)).toBe('solid');
       await page.keyboard.press('Enter');
     }
@@ -366,7 +371,7 @@ describe('the prerendered start page', () => {
     if (how === 'tap') await control.tap();
     else if (how === 'click') await control.click();
     else {
-      for (let i = 0; i < 10 && !(await control.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await tabTo(page, control);
       await page.keyboard.press('Enter');
     }
     // Taken: the button shows pressed while the app's code is still held.

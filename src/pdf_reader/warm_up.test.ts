@@ -1,6 +1,7 @@
 import { FakePdfRenderer } from '../platform/pdf_renderer/fake';
 import { loadReaderCode } from './reader_code';
-import { dataToBeSaved, QUIET_MS, warmUpReader, type NetworkQuiet } from './warm_up';
+import { dataToBeSaved, QUIET_MS, type NetworkQuiet } from '../platform/network_quiet';
+import { warmUpReader } from './warm_up';
 
 vi.mock('./reader_code', () => ({ loadReaderCode: vi.fn(async () => ({})), loadedReaderCode: () => undefined }));
 

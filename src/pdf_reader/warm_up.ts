@@ -35,5 +35,3 @@ export function warmUpReader(renderer: PdfRenderer | Pick<PdfRenderer, 'preload'
       });
   }
 }
-
-export { dataToBeSaved, QUIET_MS, type NetworkQuiet } from '../platform/network_quiet';

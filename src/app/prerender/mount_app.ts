@@ -34,13 +34,13 @@ export function mountModeFor(rootElement: Element, startScreen: StartScreen): Mo
  */
 export function mountApp(rootElement: HTMLElement, element: ReactNode, startScreen: StartScreen): Root {
   const mode = mountModeFor(rootElement, startScreen);
-  // The page's early-tap script records taps while the root carries the attribute: once React
-  // adopts the markup its own handlers answer; markup drawn afresh stays the build's until the
-  // app's first commit, which removes the attribute then (early_tap.ts).
-  if (mode === 'hydrate') rootElement.removeAttribute(START_SCREEN_ATTRIBUTE);
   // As a transition, React does the work in slices between which the browser stays
   // responsive; a tap meanwhile makes it finish the tapped part first and then handles it.
   if (mode === 'hydrate') {
+    // The page's early-tap script records taps while the root carries the attribute: once React
+    // adopts the markup its own handlers answer; markup drawn afresh stays the build's until the
+    // app's first commit, which removes the attribute then (early_tap.ts).
+    rootElement.removeAttribute(START_SCREEN_ATTRIBUTE);
     let root: Root | undefined;
     startTransition(() => {
       root = hydrateRoot(rootElement, element);

@@ -45,6 +45,7 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
         {cards.map(({ id, card }, i) => {
           const at = placements[i]!;
           if (at.width === 0 || at.height === 0) return null;
+          const picture = picturePriority(i, at, columns);
           return (
             <Box
               key={id}
@@ -53,8 +54,8 @@ export function CardGrid({ dashboard, grid }: { dashboard: DashboardActivityConf
               sx={ITEM_SX}
               style={{ gridColumn: `${at.column + 1} / span ${at.width}`, gridRow: `${at.row + 1} / span ${at.height}` }}
             >
-              <LaterWhenTakingOver later={card.kind !== 'nativeAd' && picturePriority(i, at, columns) === 'later'}>
-                <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={picturePriority(i, at, columns)} />
+              <LaterWhenTakingOver later={card.kind !== 'nativeAd' && picture === 'later'}>
+                <CardContent id={id} card={card} dashboard={dashboard} grid={grid} picture={picture} />
               </LaterWhenTakingOver>
             </Box>
           );
