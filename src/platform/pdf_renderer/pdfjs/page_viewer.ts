@@ -30,6 +30,22 @@ export function prepareViewerPage(page: PDFPageProxy, canvas: HTMLCanvasElement)
   task.cancel(PREPARED_PAGE_KEEP_MS);
 }
 
+/** Width in CSS pixels of the warm-up drawing: small enough to cost nothing in pixels. */
+const WARM_UP_WIDTH_PX = 48;
+
+/**
+ * Draws `page` once, tiny and off the screen, in the viewer's mode. pdf.js's drawing code runs
+ * far slower the first time (the engine compiles it as it goes, and the page's fonts are
+ * loaded then), which otherwise lands on the first document a person opens.
+ */
+export function warmUpDrawing(page: PDFPageProxy, canvas: HTMLCanvasElement): Promise<void> {
+  const viewport = page.getViewport({ scale: WARM_UP_WIDTH_PX / page.getViewport({ scale: 1 }).width });
+  canvas.width = Math.ceil(viewport.width);
+  canvas.height = Math.ceil(viewport.height);
+  const task = page.render({ canvas, viewport, annotationMode: ANNOTATIONS_WITHOUT_FORMS });
+  return task.promise.catch(() => {});
+}
+
 /**
  * pdf.js's continuous `PDFViewer` in `host`: a scrolling container (absolutely positioned,
  * as pdf.js requires) with the viewer's page column as its first child, zoom gestures, a

@@ -4,12 +4,13 @@ import { ConnectionError } from '../../connectivity/network_errors';
 import { AssetNotFoundError } from '../../files/contract';
 import { FakeFileSystem } from '../../files/fake';
 import type { PdfJsLib, PdfJsViewerLib } from './loader';
-import { mountPdfJsViewer } from './page_viewer';
+import { mountPdfJsViewer, warmUpDrawing } from './page_viewer';
 import { DestroyedDocumentError, PdfJsDocument, PdfJsRenderer } from './renderer';
 
 vi.mock('./page_viewer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./page_viewer')>()),
   mountPdfJsViewer: vi.fn(() => ({ controller: {}, dispose() {} })),
+  warmUpDrawing: vi.fn(async () => {}),
 }));
 
 async function pdfWithPages(pages: number): Promise<Uint8Array> {
@@ -63,6 +64,25 @@ describe('PdfJsRenderer', () => {
     runIdle();
     await vi.waitFor(() => expect(loaded).toEqual(['library', 'viewer']));
     expect(getPage.mock.calls).toEqual([[1]]);
+  });
+
+  it('draws the first page of one opened document off the screen while idle, once for the renderer', async () => {
+    vi.stubGlobal('window', { document: { createElement: () => ({}) } });
+    try {
+      const { renderer, runIdle } = await setUp();
+      vi.mocked(warmUpDrawing).mockClear();
+      const first = (await renderer.openAsset('a/three.pdf')) as PdfJsDocument;
+      runIdle();
+      await vi.waitFor(() => expect(warmUpDrawing).toHaveBeenCalledTimes(1));
+      expect(vi.mocked(warmUpDrawing).mock.calls[0]![0]).toBe(await first.proxy.getPage(1));
+
+      await renderer.openAsset('a/three.pdf');
+      runIdle();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(warmUpDrawing).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

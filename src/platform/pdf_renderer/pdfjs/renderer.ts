@@ -3,7 +3,7 @@ import type { AssetReader } from '../../files/contract';
 import { WebFileSystem } from '../../files/web';
 import type { MountedViewer, PdfRenderer, RendererDocument, ViewerLayout } from '../contract';
 import { browserPdfJsCode, codeLoadFailure, type PdfJsCode, type PdfJsLib, type PdfJsViewerLib } from './loader';
-import { mountPdfJsViewer, prepareViewerPage } from './page_viewer';
+import { mountPdfJsViewer, prepareViewerPage, warmUpDrawing } from './page_viewer';
 import { whenIdle } from '../../scheduling';
 
 /** One document opened by pdf.js, with the count of its holders. */
@@ -45,6 +45,7 @@ export class PdfJsRenderer implements PdfRenderer {
   private viewerCode: Promise<PdfJsViewerLib> | undefined;
   private opening = 0;
   private viewerWanted = false;
+  private drawingWarmed = false;
   /** Open documents whose first page has not been asked for yet. */
   private readonly firstPageWanted = new Set<PdfJsDocument>();
 
@@ -86,13 +87,24 @@ export class PdfJsRenderer implements PdfRenderer {
   /**
    * While nothing is being opened, loads the viewer and asks pdf.js for the first page of
    * each open document: a tap on a document then starts reading that page's content at
-   * once, without a round trip to the worker. Neither holds up a batch of opens.
+   * once, without a round trip to the worker. The first of those pages is also drawn once,
+   * off the screen, so the first document a person opens is drawn by warm code. None of it
+   * holds up a batch of opens.
    */
   private warmViewerWhenIdle(): void {
     if (this.opening > 0 || (!this.viewerWanted && this.firstPageWanted.size === 0)) return;
     this.whenIdle(() => {
       if (this.opening > 0) return;
-      for (const doc of this.firstPageWanted) if (!doc.destroyed) void doc.proxy.getPage(1).catch(() => {});
+      for (const doc of this.firstPageWanted) {
+        if (doc.destroyed) continue;
+        const firstPage = doc.proxy.getPage(1);
+        if (this.drawingWarmed || typeof window === 'undefined') {
+          void firstPage.catch(() => {});
+          continue;
+        }
+        this.drawingWarmed = true;
+        void firstPage.then((page) => warmUpDrawing(page, window.document.createElement('canvas'))).catch(() => {});
+      }
       this.firstPageWanted.clear();
       if (this.viewerWanted && !this.viewerCode) void this.lib().then(() => this.viewer()).catch(() => {});
     });
