@@ -118,9 +118,11 @@ async function tapAtFirstPaint(profile, server, atMs, point) {
   const tap = await probe.waitFor((e) => e.name === 'tap' && e.doc === start, WAIT_MS);
   const shown = tap && await probe.waitFor((e) => e.name === 'shown' && e.at >= tap.at, LOST_AFTER_MS);
   if (shown) await new Promise((r) => setTimeout(r, WATCH_AGAIN_MS));
+  // A document that follows the card's link at once may be gone before it reports its paint;
+  // the tap is then placed against the usual first paint it was aimed at.
   const fcp = probe.events.find(firstPaint);
   const result = {
-    tapAfterFirstPaint: tap && fcp ? tap.at - fcp.at : undefined,
+    tapAfterFirstPaint: tap ? tap.at - (fcp ? fcp.at : start + atMs) : undefined,
     shown: since(probe, shown),
     times: tap ? probe.all('shown').filter((e) => e.at >= tap.at).length : 0,
     documents: probe.all('document').length,
