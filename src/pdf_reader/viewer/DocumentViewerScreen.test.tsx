@@ -39,6 +39,15 @@ beforeAll(async () => {
 });
 
 describe('DocumentViewerScreen', () => {
+  it('shows its pages in the frame of the tap once the preferences have been read, with no spinner before', async () => {
+    const preferences = new FakePreferenceStoreLoader();
+    await preferences.load();
+    renderReader(120, preferences);
+    fireEvent.click(await screen.findByRole('button', { name: 'Guide.pdf' }));
+    expect(screen.getByRole('button', { name: 'page 1 of 120' })).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('moves a page with ">" and "<", and follows the viewer as it scrolls', async () => {
     const { driver } = await openViewer();
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));

@@ -35,6 +35,15 @@ describe('the page a document opens at', () => {
     expect(await later.openingPage('never-opened.pdf', 20)).toBe(1);
   });
 
+  it('tells the page at once once the store has been read, and by a promise before', async () => {
+    const loader = new FakePreferenceStoreLoader({ [lastPageKey(GUIDE)]: '57/120' });
+    const pages = new LastPages(loader);
+    const before = pages.openingPage(GUIDE, 120);
+    expect(before).toBeInstanceOf(Promise);
+    expect(await before).toBe(57);
+    expect(pages.openingPage(GUIDE, 120)).toBe(57);
+  });
+
   it('writes a page once however often it is told, and again after another page', async () => {
     const loader = new FakePreferenceStoreLoader({ [lastPageKey(GUIDE)]: '3/120' });
     const writes: string[] = [];
@@ -47,7 +56,7 @@ describe('the page a document opens at', () => {
   });
 
   it('opens at page 1 when the store cannot be read, and tries a failed write again', async () => {
-    const broken: PreferenceStoreLoader = { load: () => Promise.reject(new Error('no storage')) };
+    const broken: PreferenceStoreLoader = { load: () => Promise.reject(new Error('no storage')), loaded: () => undefined };
     expect(await new LastPages(broken).openingPage(GUIDE, 120)).toBe(1);
     const loader = new FakePreferenceStoreLoader();
     let fail = true;

@@ -32,16 +32,19 @@ export class LastPages {
 
   constructor(private readonly preferences: PreferenceStoreLoader) {}
 
-  /** The page to open the document at. */
-  async openingPage(assetPath: string, pageCount: number): Promise<number> {
-    try {
-      const store = await this.preferences.load();
+  /**
+   * The page to open the document at: at once when the store has been read already (the
+   * viewer then draws its pages in its first frame, without a spinner in between), else once
+   * it has.
+   */
+  openingPage(assetPath: string, pageCount: number): number | Promise<number> {
+    const read = (store: PreferenceStore) => {
       const stored = store.getString(lastPageKey(assetPath));
       if (stored !== undefined) this.written.set(lastPageKey(assetPath), stored);
       return pageToOpenAt(stored, pageCount);
-    } catch {
-      return 1;
-    }
+    };
+    const store = this.preferences.loaded();
+    return store ? read(store) : this.preferences.load().then(read, () => 1);
   }
 
   /** Remembers that the document is at `page` now. */

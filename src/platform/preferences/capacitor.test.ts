@@ -31,8 +31,10 @@ describe('preferences over @capacitor/preferences', () => {
   it('reads the one record once and writes every change in order', async () => {
     const fake = fakePreferences('{"launches":3,"rated":false,"name":"x","nested":{"a":1}}');
     const loader = new CapacitorPreferenceStoreLoader(fake.plugin);
+    expect(loader.loaded()).toBeUndefined();
     const store = await loader.load();
     expect(loader.load()).toBe(loader.load());
+    expect(loader.loaded()).toBe(store);
     expect([store.getInt('launches'), store.getBool('rated'), store.getString('name'), store.getString('nested')]).toEqual([3, false, 'x', undefined]);
 
     await store.set('launches', 4);

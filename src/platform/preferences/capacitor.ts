@@ -17,14 +17,22 @@ export type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set'>;
  */
 export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
   private loading: Promise<PreferenceStore> | undefined;
+  private store: PreferenceStore | undefined;
   private writing: Promise<void> = Promise.resolve();
   private readRefused = false;
 
   constructor(private readonly plugin: PreferencesCalls) {}
 
   load(): Promise<PreferenceStore> {
-    this.loading ??= this.read().then((values) => new MapPreferenceStore(values, (v) => this.write(v)));
+    this.loading ??= this.read().then((values) => {
+      this.store = new MapPreferenceStore(values, (v) => this.write(v));
+      return this.store;
+    });
     return this.loading;
+  }
+
+  loaded(): PreferenceStore | undefined {
+    return this.store;
   }
 
   private async read(): Promise<Map<string, PreferenceValue>> {

@@ -12,4 +12,6 @@ export interface PreferenceStore {
 export interface PreferenceStoreLoader {
   /** The one shared load: the same promise for every caller. */
   load(): Promise<PreferenceStore>;
+  /** The store once that load has finished (what a view drawn now can read at once); undefined before. */
+  loaded(): PreferenceStore | undefined;
 }

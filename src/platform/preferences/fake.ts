@@ -8,8 +8,12 @@ export class FakePreferenceStoreLoader implements PreferenceStoreLoader {
   constructor(initial: Record<string, PreferenceValue> = {}) {
     this.store = new MapPreferenceStore(new Map(Object.entries(initial)));
   }
+  private done = false;
   load() {
-    this.loading ??= (this.loads++, Promise.resolve(this.store));
+    this.loading ??= (this.loads++, Promise.resolve(this.store).then((store) => { this.done = true; return store; }));
     return this.loading;
+  }
+  loaded() {
+    return this.done ? this.store : undefined;
   }
 }

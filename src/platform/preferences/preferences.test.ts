@@ -20,8 +20,10 @@ describe.each<[string, () => PreferenceStoreLoader]>([
 ])('%s preference store', (_name, make) => {
   it('shares one load between readers and keeps typed values', async () => {
     const loader = make();
+    expect(loader.loaded()).toBeUndefined();
     const [a, b] = await Promise.all([loader.load(), loader.load()]);
     expect(a).toBe(b);
+    expect(loader.loaded()).toBe(a);
     await a.set('n', 3);
     await a.set('flag', false);
     expect(b.getInt('n')).toBe(3);

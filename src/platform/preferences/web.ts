@@ -1,4 +1,4 @@
-import type { PreferenceStoreLoader, PreferenceValue } from './contract';
+import type { PreferenceStore, PreferenceStoreLoader, PreferenceValue } from './contract';
 import { MapPreferenceStore } from './memory_store';
 
 const STORAGE_KEY = 'app.preferences';
@@ -10,12 +10,20 @@ const STORAGE_KEY = 'app.preferences';
  */
 export class WebPreferenceStoreLoader implements PreferenceStoreLoader {
   private loading: ReturnType<PreferenceStoreLoader['load']> | undefined;
+  private store: PreferenceStore | undefined;
 
   constructor(private readonly storage: () => Storage | undefined = () => globalThis.localStorage) {}
 
   load() {
-    this.loading ??= Promise.resolve().then(() => new MapPreferenceStore(this.read(), (v) => this.write(v)));
+    this.loading ??= Promise.resolve().then(() => {
+      this.store = new MapPreferenceStore(this.read(), (v) => this.write(v));
+      return this.store;
+    });
     return this.loading;
+  }
+
+  loaded(): PreferenceStore | undefined {
+    return this.store;
   }
 
   private read(): Map<string, PreferenceValue> {

@@ -71,7 +71,7 @@ describe('AnalyticsNavigationListener', () => {
   });
 
   it('stays enabled when the store cannot load, and never takes a navigation over', async () => {
-    const broken: PreferenceStoreLoader = { load: () => Promise.reject(new Error('storage')) };
+    const broken: PreferenceStoreLoader = { load: () => Promise.reject(new Error('storage')), loaded: () => undefined };
     const listener = new AnalyticsNavigationListener(fakeApp, broken);
     await listener.enabledRead;
     expect(listener.enabled).toBe(true);
