@@ -5,10 +5,10 @@ export class FakePreferenceStoreLoader implements PreferenceStoreLoader {
   readonly store: MapPreferenceStore;
   loads = 0;
   private loading: Promise<MapPreferenceStore> | undefined;
+  private done = false;
   constructor(initial: Record<string, PreferenceValue> = {}) {
     this.store = new MapPreferenceStore(new Map(Object.entries(initial)));
   }
-  private done = false;
   load() {
     this.loading ??= (this.loads++, Promise.resolve(this.store).then((store) => { this.done = true; return store; }));
     return this.loading;
