@@ -128,7 +128,7 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
     <Box aria-hidden="true" sx={PICTURE_FRAME_SX}>
       <Box
         component="img"
-        ref={boundPictureSize}
+        ref={adoptPicture}
         {...(priority === 'later' && IN_PRERENDER ? { 'data-src': src } : { src })}
         alt=""
         decoding="async"
@@ -145,10 +145,15 @@ function CardPicture({ src, priority }: { src: string; priority: PicturePriority
 /** The build draws the start page without a document; the app always has one. */
 const IN_PRERENDER = typeof document === 'undefined';
 
-function boundPictureSize(img: HTMLImageElement | null): void {
+/** The picture element as React adopts or draws it: its address, if it waits for one, and its bound. */
+function adoptPicture(img: HTMLImageElement | null): void {
   if (!img) return;
   // Taking over the prerendered markup keeps its attributes: the address is given here.
   if (img.getAttribute('src') === null && img.dataset.src) img.src = img.dataset.src;
+  boundPictureSize(img);
+}
+
+function boundPictureSize(img: HTMLImageElement): void {
   if (!img.complete || img.naturalWidth === 0) return;
   img.style.maxWidth = `${img.naturalWidth * MAX_PICTURE_SCALE}px`;
   img.style.maxHeight = `${img.naturalHeight * MAX_PICTURE_SCALE}px`;

@@ -2,6 +2,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import { callPlugin } from '../capacitor_calls';
 import type { PreferenceStore, PreferenceStoreLoader, PreferenceValue } from './contract';
 import { MapPreferenceStore } from './memory_store';
+import { SharedStoreLoad } from './shared_load';
 
 /** The one entry the app's preferences live in, as one JSON record (as on the web). */
 export const PREFERENCES_KEY = 'app.preferences';
@@ -16,23 +17,18 @@ export type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set'>;
  * values would replace all of it.
  */
 export class CapacitorPreferenceStoreLoader implements PreferenceStoreLoader {
-  private loading: Promise<PreferenceStore> | undefined;
-  private store: PreferenceStore | undefined;
+  private readonly shared = new SharedStoreLoad(() => this.read().then((values) => new MapPreferenceStore(values, (v) => this.write(v))));
   private writing: Promise<void> = Promise.resolve();
   private readRefused = false;
 
   constructor(private readonly plugin: PreferencesCalls) {}
 
   load(): Promise<PreferenceStore> {
-    this.loading ??= this.read().then((values) => {
-      this.store = new MapPreferenceStore(values, (v) => this.write(v));
-      return this.store;
-    });
-    return this.loading;
+    return this.shared.load();
   }
 
   loaded(): PreferenceStore | undefined {
-    return this.store;
+    return this.shared.loaded();
   }
 
   private async read(): Promise<Map<string, PreferenceValue>> {

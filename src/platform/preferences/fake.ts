@@ -1,19 +1,18 @@
 import type { PreferenceStoreLoader, PreferenceValue } from './contract';
 import { MapPreferenceStore } from './memory_store';
+import { SharedStoreLoad } from './shared_load';
 
 export class FakePreferenceStoreLoader implements PreferenceStoreLoader {
   readonly store: MapPreferenceStore;
   loads = 0;
-  private loading: Promise<MapPreferenceStore> | undefined;
-  private done = false;
+  private readonly shared = new SharedStoreLoad(async () => (this.loads++, this.store));
   constructor(initial: Record<string, PreferenceValue> = {}) {
     this.store = new MapPreferenceStore(new Map(Object.entries(initial)));
   }
   load() {
-    this.loading ??= (this.loads++, Promise.resolve(this.store).then((store) => { this.done = true; return store; }));
-    return this.loading;
+    return this.shared.load();
   }
   loaded() {
-    return this.done ? this.store : undefined;
+    return this.shared.loaded();
   }
 }

@@ -1,5 +1,6 @@
-import type { PreferenceStore, PreferenceStoreLoader, PreferenceValue } from './contract';
+import type { PreferenceStoreLoader, PreferenceValue } from './contract';
 import { MapPreferenceStore } from './memory_store';
+import { SharedStoreLoad } from './shared_load';
 
 const STORAGE_KEY = 'app.preferences';
 
@@ -9,21 +10,16 @@ const STORAGE_KEY = 'app.preferences';
  * reads as empty rather than failing the app.
  */
 export class WebPreferenceStoreLoader implements PreferenceStoreLoader {
-  private loading: ReturnType<PreferenceStoreLoader['load']> | undefined;
-  private store: PreferenceStore | undefined;
+  private readonly shared = new SharedStoreLoad(() => Promise.resolve().then(() => new MapPreferenceStore(this.read(), (v) => this.write(v))));
 
   constructor(private readonly storage: () => Storage | undefined = () => globalThis.localStorage) {}
 
   load() {
-    this.loading ??= Promise.resolve().then(() => {
-      this.store = new MapPreferenceStore(this.read(), (v) => this.write(v));
-      return this.store;
-    });
-    return this.loading;
+    return this.shared.load();
   }
 
-  loaded(): PreferenceStore | undefined {
-    return this.store;
+  loaded() {
+    return this.shared.loaded();
   }
 
   private read(): Map<string, PreferenceValue> {
